@@ -1,0 +1,27 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface InfoProps {
+  /** The guide text to show, handed over by the tile that opened the page. */
+  adharDescription: string;
+}
+
+/**
+ * The guide page. It keeps no state of its own (what would be `_infoState` is just
+ * this render), so each visit is a fresh page that starts at the top.
+ */
+export function info({ adharDescription }: InfoProps) {
+  return (
+    <View style={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.text}>{adharDescription}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 5 },
+  text: { color: '#000000', fontSize: 30 },
+});

@@ -1,0 +1,81 @@
+import { useRouter } from 'expo-router';
+import Head from 'expo-router/head';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+
+import type { AdharCard } from '@/model/adhar';
+
+import { _MyHomePageState } from './homeState';
+import { icons } from './icons';
+import { ShowLoading } from './ShowLoading';
+import { tileAction } from './tileRoute';
+import { TilePressable } from './TilePressable';
+
+export interface MyHomePageProps {
+  /** Title of the page in the browser; the title bar's text is set by the root. */
+  title: string;
+  /** Injected by tests; the app makes one state object that lives as long as the page. */
+  state?: _MyHomePageState;
+}
+
+/** The home page: the tile grid, or the loading screen while a tap waits for its ad. */
+export function MyHomePage({ title, state: injected }: MyHomePageProps) {
+  const [state] = useState(() => injected ?? new _MyHomePageState());
+  const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading, state.getIsLoading);
+  const router = useRouter();
+
+  const onTilePressed = useCallback(
+    (index: number) => {
+      const action = tileAction(index);
+      if (action.kind === 'guide') router.push(action.href);
+    },
+    [router],
+  );
+
+  const renderTile = useCallback(
+    ({ item, index }: ListRenderItemInfo<AdharCard>) => (
+      <Tile card={item} onPress={() => onTilePressed(index)} />
+    ),
+    [onTilePressed],
+  );
+
+  return (
+    <View style={styles.body}>
+      <Head>
+        <title>{title}</title>
+      </Head>
+      <FlatList
+        style={styles.grid}
+        data={state.cards}
+        numColumns={2}
+        keyExtractor={(card) => card.imagName}
+        renderItem={renderTile}
+      />
+      {isLoading ? <ShowLoading /> : null}
+    </View>
+  );
+}
+
+function Tile({ card, onPress }: { card: AdharCard; onPress: () => void }) {
+  const icon = icons[card.imagName];
+  return (
+    <View style={styles.cell}>
+      <View style={styles.tile}>
+        <TilePressable label={card.titleName} onPress={onPress}>
+          {/* defaultSource puts the icon into the pre-rendered HTML, before JavaScript runs. */}
+          <Image source={icon} defaultSource={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.label}>{card.titleName}</Text>
+        </TilePressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grid: { flex: 1 },
+  cell: { flex: 1 / 2, aspectRatio: 1 },
+  tile: { flex: 1, margin: 10, padding: 10, backgroundColor: '#FFFFFF' },
+  icon: { width: 100, height: 100 },
+  label: { marginTop: 10, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+/**
+ * The five guide texts, shown as-is on the guide screens.
+ *
+ * Layout: one paragraph per line, lines joined by a single "\n". Indented texts put
+ * two spaces before every line and end with a line of just two spaces, which the
+ * screens rely on for their bottom margin. In the enrolment guide an empty line
+ * separates sections and each heading stands on its own line.
+ *
+ * Numbers use Devanagari digits, except in the download steps: those mirror the
+ * Latin digits of the official download form. "यहाँ क्लिक करें:" is followed by the
+ * official UIDAI service name in English, plain text, so readers can find it on
+ * the real site rather than on a look-alike.
+ *
+ * The lengths are fixed; the test checks them after any change of wording.
+ */
+
+const INDENT = '  ';
+
+/** Puts each paragraph on its own indented line. */
+function indentLines(paragraphs: readonly string[]): string {
+  return paragraphs.map((paragraph) => INDENT + paragraph).join('\n');
+}
+
+/** Joins indented sections with an empty line and adds the closing two-space line. */
+function indentedText(sections: readonly (readonly string[])[]): string {
+  return sections.map(indentLines).join('\n\n') + '\n' + INDENT;
+}
+
+// Shared by the enrolment guide's documents section and the documents screen,
+// so the two cannot drift apart.
+const documentParagraphs: readonly string[] = [
+  'आधार के लिए पहचान का एक प्रमाण (जिसमें नाम और फ़ोटो हो) और पते का एक प्रमाण चाहिए; जहाँ लागू हो, जन्म तिथि का प्रमाण भी। UIDAI ने मान्य दस्तावेज़ों की सूची जुलाई और फिर नवंबर २०२५ में बदली है, इसलिए ताज़ा आधिकारिक सूची केंद्र पर या uidai.gov.in पर देखें।',
+  'परिवार के जिस सदस्य के पास अपने दस्तावेज़ नहीं हैं, पर नाम राशन कार्ड जैसे परिवार के हक़दारी दस्तावेज़ में है, वह भी आवेदन कर सकता है: पहले परिवार के मुखिया का नामांकन पहचान और पते के प्रमाण के साथ हो, फिर मुखिया केंद्र पर साथ जाकर उसका परिचय दें।',
+  'कोई दस्तावेज़ न हो तो जहाँ उपलब्ध हो, केंद्र पर रजिस्ट्रार का तय परिचयकर्ता (introducer) मदद कर सकता है; यह हर केंद्र पर नहीं होता। और सवालों के लिए रजिस्ट्रार के कार्यालय से या टोल-फ़्री हेल्पलाइन १९४७ पर संपर्क करें। केंद्र के लिए यहाँ क्लिक करें: Locate an Enrolment Center।',
+];
+
+export const enrolmentGuideText: string = indentedText([
+  [
+    'आधार नामांकन निशुल्क और स्वैच्छिक है। भारत का हर निवासी, किसी भी उम्र में, आधार बनवा सकता है। आधार पहचान का प्रमाण है, नागरिकता का नहीं।',
+    'आप भारत में कहीं भी किसी अधिकृत केंद्र पर आवेदन कर सकते हैं; डाक से आवेदन नहीं होता। बस १८ साल या उससे अधिक उम्र वाले पहली बार केवल तय केंद्रों पर नामांकन करा सकते हैं।',
+  ],
+  [
+    'ऑनलाइन आधार कार्ड आवेदन कैसे दे?',
+    'नामांकन केंद्र पर ही होता है, पर समय ऑनलाइन बुक हो सकता है। यह सुविधा हर केंद्र पर नहीं है। बुकिंग के लिए यहाँ क्लिक करें: Book an Appointment।',
+    'वहाँ अपना शहर चुनकर देखें कि आपका केंद्र सूची में है या नहीं; शक हो तो हेल्पलाइन १९४७ पर पूछें। फिर मोबाइल पर आए OTP से पुष्टि करके समय चुनें।',
+    'पहचान और पते के प्रमाण तैयार रखें और बुक किए समय पर केंद्र पहुँचें।',
+  ],
+  [
+    'आधार कार्ड केंद्र में आधार कार्ड कैसे बनाये?',
+    'आप सीधे अपने नज़दीकी केंद्र पर भी जा सकते हैं। आधार सेवा केंद्र बिना अपॉइंटमेंट भी नामांकन करते हैं; दूसरे केंद्रों पर पहले पूछ लें।',
+    'नज़दीकी केंद्र खोजने के लिए यहाँ क्लिक करें: Locate an Enrolment Center।',
+  ],
+  ['आधार कार्ड बनाने के लिए किन डाक्यूमेंट्स की जरूरत होगी?', ...documentParagraphs],
+]);
+
+export const freeEnrolmentText: string =
+  'आधार नामांकन बिल्कुल निशुल्क है, और आप अपने नज़दीकी आधार केंद्र पर नामांकन करा सकते हैं।';
+
+export const downloadStepsText: string = indentedText([
+  [
+    'myaadhaar.uidai.gov.in पर Download Aadhaar खोलें। नए नामांकन में Enrolment ID चुनें, पर्ची पर छपी 28 अंकों की नामांकन आईडी (EID) डालें और कैप्चा भरें। पहली बार नामांकन कराने वालों के पास Virtual ID नहीं होती।',
+    'आधार नंबर हो तो Aadhaar चुनें और 12 अंकों का आधार नंबर डालें; Virtual ID हो तो 16 अंकों की वर्चुअल आईडी डालें, फिर कैप्चा भरें।',
+    'अब OTP माँगें। यह दर्ज मोबाइल नंबर पर आता है; मोबाइल दर्ज न हो तो OTP नहीं आएगा। OTP डालें, सत्यापित करें और ई-आधार डाउनलोड करें। यह डाक से आए पत्र जितना ही मान्य है।',
+  ],
+]);
+
+export const formProcessText: string = indentedText([
+  [
+    'नामांकन फ़ॉर्म केंद्र पर मुफ़्त मिलता है। आप इसे uidai.gov.in से डाउनलोड करके पहले से भी भर सकते हैं; १८ साल या उससे अधिक उम्र वालों के लिए फ़ॉर्म १ है।',
+    'परिवार के हर सदस्य के लिए अलग फ़ॉर्म भरें, बच्चों के लिए भी।',
+    'केंद्र पर आपकी फ़ोटो, दसों उँगलियों के निशान और दोनों आँखों की पुतलियों (आइरिस) का स्कैन लिया जाता है। ५ साल से छोटे बच्चों की केवल फ़ोटो ली जाती है।',
+    'जमा करने से पहले ऑपरेटर आपका पूरा विवरण आपको दिखाता है। कोई गलती हो तो उसी समय ठीक करवाएँ। बाद में गलती दिखे तो पर्ची पर लिखे समय से ९६ घंटे के भीतर सुधार हो सकता है।',
+    'नामांकन के बाद आपको पावती पर्ची मिलती है। इस पर २८ अंकों की नामांकन आईडी (EID) छपी होती है: १४ अंकों का नामांकन नंबर और १४ अंकों की तारीख़ और समय।',
+    'इस पर्ची को संभालकर रखें। EID से ही आप आवेदन की स्थिति देख सकते हैं और बाद में ई-आधार डाउनलोड कर सकते हैं। ई-आधार डाक से आने वाले आधार पत्र जितना ही मान्य है। डाउनलोड के लिए यहाँ क्लिक करें: Download Aadhaar।',
+    'आधार के लिए केवल एक बार नामांकन कराएँ। दूसरी बार किया गया नामांकन अस्वीकार हो जाता है। पर्ची खो जाए तो EID पाने के लिए यहाँ क्लिक करें: Retrieve EID/Aadhaar Number।',
+    'UIDAI आपके विवरण की जाँच करता है। पहली बार नामांकन कराने वाले वयस्कों का सत्यापन राज्य सरकार भी करती है, जिसमें कई महीने लग सकते हैं।',
+    'आधार बना या नहीं, यह जानने के लिए SMS या ई-मेल का इंतज़ार न करें; EID के साथ यहाँ क्लिक करें: Check Enrolment & Update Status। आधार पत्र साधारण डाक से भारतीय डाक (India Post) द्वारा दर्ज पते पर आता है।',
+    'आधार नंबर आ जाने के बाद ई-आधार की PDF डाउनलोड करके आप जितनी चाहें प्रतियाँ छाप सकते हैं। PDF का पासवर्ड नाम के पहले चार अक्षर (अंग्रेज़ी बड़े अक्षरों में) और जन्म का साल है।',
+    'आम तौर पर आधार ३० से ६० दिन में बन जाता है, पर आधिकारिक रूप से नामांकन की तारीख़ से ९० दिन तक लग सकते हैं।',
+    'आवेदन अस्वीकार होने पर सूचना डाक से आ सकती है, पर स्थिति Check Enrolment & Update Status पर देखते रहें; आगे क्या करें, यह हेल्पलाइन १९४७ पर पूछें।',
+    'आधार बनने के बाद पत्र की छपाई और भारतीय डाक से उसके पहुँचने में आम तौर पर ३ से ५ सप्ताह और लग सकते हैं। तब तक आप ई-आधार डाउनलोड कर सकते हैं।',
+  ],
+]);
+
+export const documentsText: string = indentedText([documentParagraphs]);

@@ -1,0 +1,10 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** Material blue, shade 500: the title bars of every page. */
+export const primary = '#2196F3';
+export const onPrimary = '#FFFFFF';
+/** Behind the white tiles, so they read as cards. */
+export const pageBackground = '#EEF2F6';
+
+export const titleBarStyle: ViewStyle = { backgroundColor: primary };
+export const titleTextStyle: TextStyle = { color: onPrimary };

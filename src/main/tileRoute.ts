@@ -1,0 +1,24 @@
+import { guideTextsByTile, RATE_TILE } from './catalogue';
+
+export type TileAction =
+  | { readonly kind: 'guide'; readonly href: `/info/${number}` }
+  | { readonly kind: 'rate' }
+  | { readonly kind: 'none' };
+
+/** What a tile does once it may act: open its guide, open the rating page, or nothing. */
+export function tileAction(index: number): TileAction {
+  if (guideText(index) !== undefined) return { kind: 'guide', href: `/info/${index}` };
+  if (index === RATE_TILE) return { kind: 'rate' };
+  return { kind: 'none' };
+}
+
+/** The guide text of a tile index, or undefined for the rating tile and anything unknown. */
+export function guideText(index: number): string | undefined {
+  return Number.isInteger(index) ? guideTextsByTile[index] : undefined;
+}
+
+/** Reads a tile index from a route parameter; only plain decimal integers count. */
+export function parseTileParam(param: string | string[] | undefined): number | undefined {
+  if (typeof param !== 'string' || !/^\d{1,2}$/.test(param)) return undefined;
+  return Number(param);
+}
