@@ -1,24 +1,31 @@
-const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-// Every test runs on the web; component tests run on Android too, so neither
-// platform's files are hidden behind a mock of the other.
+// Plain logic tests (*.test.ts) run once, under the web preset. Component tests
+// (*.test.tsx) render with React Native Testing Library, which needs a native renderer,
+// so they run once for Android and once for iOS; the web screens are covered by the
+// browser tests. No platform is pinned by a global mock.
 function project(preset, extra = {}) {
+  // Watch plugins belong to the top level, not to a project.
+  const { watchPlugins: _ignored, ...rest } = preset;
   return {
-    ...preset,
+    ...rest,
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: { ...rest.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/e2e/'],
-    // A cold transform cache makes the first test of a run slow.
-    testTimeout: 30000,
     ...extra,
   };
 }
 
 module.exports = {
+  // A cold transform cache makes the first test of a run slow.
+  testTimeout: 30000,
   projects: [
-    project(getWebPreset()),
+    project(getWebPreset(), { testMatch: ['<rootDir>/{src,scripts}/**/*.test.ts'] }),
     project(getAndroidPreset(), {
-      testMatch: ['<rootDir>/{src,app}/**/*.test.tsx', '<rootDir>/{src,app}/**/*.test.android.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.android.ts?(x)'],
+    }),
+    project(getIOSPreset(), {
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ios.ts?(x)'],
     }),
   ],
 };

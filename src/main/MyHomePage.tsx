@@ -44,14 +44,17 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
       <Head>
         <title>{title}</title>
       </Head>
-      <FlatList
-        style={styles.grid}
-        data={state.cards}
-        numColumns={2}
-        keyExtractor={(card) => card.imagName}
-        renderItem={renderTile}
-      />
-      {isLoading ? <ShowLoading /> : null}
+      {isLoading ? (
+        <ShowLoading />
+      ) : (
+        <FlatList
+          style={styles.grid}
+          data={state.cards}
+          numColumns={2}
+          keyExtractor={(card) => card.imagName}
+          renderItem={renderTile}
+        />
+      )}
     </View>
   );
 }

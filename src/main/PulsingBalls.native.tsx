@@ -1,14 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { ballStyles, MIN_SCALE, PULSE_MS, STAGGER_MS } from './PulsingBalls.shared';
 
 // Driven natively, so the pulse keeps running without the JavaScript thread.
 function Ball({ delayMs }: { delayMs: number }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const step = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: PULSE_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+      Animated.timing(scale, {
+        toValue,
+        duration: PULSE_MS / 2,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      });
     // Delay once, then loop, so the three keep their stagger.
     const animation = Animated.sequence([
       Animated.delay(delayMs),

@@ -15,7 +15,13 @@ export const LOADING_TITLE = 'Loading Advertise';
  */
 export function ShowLoading() {
   return (
-    <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreBack}
+    >
       <Head>
         <title>{LOADING_TITLE}</title>
       </Head>
@@ -28,6 +34,7 @@ export function ShowLoading() {
         />
         <View
           style={styles.scrim}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={LOADING_TITLE}
           accessibilityState={{ busy: true }}

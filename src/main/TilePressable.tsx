@@ -34,10 +34,7 @@ export function TilePressable({ label, onPress, children }: TilePressableProps) 
         <View
           key={ripple.key}
           pointerEvents="none"
-          style={[
-            styles.ripple,
-            { left: ripple.x - RIPPLE_RADIUS, top: ripple.y - RIPPLE_RADIUS },
-          ]}
+          style={[styles.ripple, { left: ripple.x - RIPPLE_RADIUS, top: ripple.y - RIPPLE_RADIUS }]}
         />
       ) : null}
     </Pressable>
