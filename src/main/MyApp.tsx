@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { useReadyMark } from './useReadyMark';
 import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
 
 export const HOME_TITLE = 'Kestavin';
@@ -11,6 +12,7 @@ export const GUIDE_TITLE = 'Vantorel';
  * alone. Titles live here rather than in the screens so they are in the pre-rendered HTML.
  */
 export function MyApp() {
+  useReadyMark();
   return (
     <>
       <StatusBar style="light" />

@@ -1,0 +1,2 @@
+/** Native apps have no pre-rendered page to take over. */
+export function useReadyMark() {}

@@ -1,0 +1,102 @@
+// Shared set-up for the browser tests: Debian's Chromium driven by playwright-core at
+// a phone viewport, against a static export served on 127.0.0.1.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../../scripts/serve.mjs';
+
+export const ROOT = new URL('../..', import.meta.url).pathname;
+export const PHONE = { width: 360, height: 740 };
+export const LABELS = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
+export const GUIDE_LENGTHS = [1819, 88, 504, 1979, 797];
+
+/** The browser: CHROMIUM_PATH when set, otherwise the first Chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
+/** A folder holding a web export; built once per name and reused by the other test files. */
+export function exportDir(name, env = {}) {
+  const dir = join(ROOT, 'dist-e2e', name);
+  if (!existsSync(join(dir, 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  return dir;
+}
+
+/** Serves a web export and opens Chromium; call close() when done. */
+export async function openApp(dir) {
+  const server = await startServer({ root: dir });
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  return {
+    origin,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/**
+ * A fresh phone-sized page that records console lines, page errors and any request
+ * that tried to leave the machine (those are refused).
+ */
+export async function phonePage(app, options = {}) {
+  const context = await app.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'hi-IN',
+    ...options,
+  });
+  const page = await context.newPage();
+  const consoleLines = [];
+  const problems = [];
+  const offMachine = [];
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    if (hostname === '127.0.0.1') return route.continue();
+    offMachine.push(route.request().url());
+    return route.abort();
+  });
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return { page, context, consoleLines, problems, offMachine };
+}
+
+/** The six tiles, in document order. */
+export function tiles(page) {
+  return page.getByRole('button').filter({ hasText: new RegExp(LABELS.map(escape).join('|')) });
+}
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Waits until React has taken over the pre-rendered page. */
+export async function waitForReady(page) {
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+}

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { exportDir, GUIDE_LENGTHS, LABELS, openApp, phonePage, PHONE, ROOT, tiles, waitForReady } from './browser.mjs';
+
+const dir = exportDir('default');
+let app;
+before(async () => {
+  app = await openApp(dir);
+});
+after(() => app?.close());
+
+/** Opens the home page and waits until React has taken it over. */
+async function home(options) {
+  const session = await phonePage(app, options);
+  await session.page.goto(`${app.origin}/`);
+  await waitForReady(session.page);
+  return session;
+}
+
+function assertClean(session) {
+  assert.deepEqual(session.problems, [], 'console errors or warnings');
+  assert.deepEqual(session.offMachine, [], 'requests that left the machine');
+}
+
+describe('the pre-rendered home page', () => {
+  it('holds the title bar, the six tiles in order and their icons before any JavaScript runs', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.match(html, /<html[^>]*lang="hi"/);
+    assert.match(html, /<title[^>]*>Kestavin<\/title>/);
+    assert.ok(html.includes('Kestavin'));
+    const positions = LABELS.map((label) => html.indexOf(label));
+    assert.ok(positions.every((at) => at > 0), 'every label is in the HTML');
+    assert.deepEqual([...positions].sort((a, b) => a - b), positions, 'labels in tile order');
+    for (const icon of ['ic_settings', 'ic_target', 'ic_interview', 'ic_document', 'ic_passport', 'ic_rate']) {
+      assert.match(html, new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`), `${icon} painted from HTML`);
+    }
+  });
+
+  it('shows the grid and its icons with JavaScript turned off', async () => {
+    const session = await phonePage(app, { javaScriptEnabled: false });
+    const { page } = session;
+    await page.goto(`${app.origin}/`);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByText('Kestavin').count(), 1);
+    for (const label of LABELS) assert.ok(await page.getByText(label, { exact: true }).isVisible(), label);
+    const loaded = await page.evaluate(() =>
+      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/ic_') && img.naturalWidth > 0).length,
+    );
+    assert.ok(loaded >= 6, `icons loaded without JavaScript: ${loaded}`);
+    await session.context.close();
+  });
+});
+
+describe('the home grid', () => {
+  it('shows six square tiles in three rows of two, 10 units inside their cells', async () => {
+    const session = await home();
+    const boxes = await tiles(session.page).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        // The white tile is the button's parent; its parent is the grid cell.
+        const tile = node.parentElement.getBoundingClientRect();
+        const cell = node.parentElement.parentElement.getBoundingClientRect();
+        return { tile: [tile.x, tile.y, tile.width, tile.height], cell: [cell.x, cell.y, cell.width, cell.height] };
+      }),
+    );
+    assert.equal(boxes.length, 6);
+    const half = PHONE.width / 2;
+    boxes.forEach(({ tile, cell }, index) => {
+      const [x, y, width, height] = cell;
+      assert.equal(Math.round(x), index % 2 === 0 ? 0 : half, `tile ${index} column`);
+      assert.equal(Math.round(width), half, `tile ${index} width`);
+      assert.equal(Math.round(height), Math.round(width), `tile ${index} is square`);
+      assert.equal(Math.round(y - boxes[0].cell[1]), Math.floor(index / 2) * half, `tile ${index} row`);
+      assert.deepEqual(tile.map(Math.round), [x + 10, y + 10, width - 20, height - 20].map(Math.round));
+    });
+    assertClean(session);
+    await session.context.close();
+  });
+
+  it('draws Devanagari with a real font', async () => {
+    const session = await home();
+    const label = session.page.getByText(LABELS[3], { exact: true });
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const handle = await label.elementHandle();
+    const id = await handle.evaluate((node) => {
+      node.dataset.probe = 'label';
+      return 'label';
+    });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-probe="${id}"]` });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    assert.ok(
+      fonts.some((font) => /Devanagari/i.test(font.familyName) && font.glyphCount > 0),
+      `fonts used: ${JSON.stringify(fonts)}`,
+    );
+    await session.context.close();
+  });
+
+  it('confines the touch ripple to the tile', async () => {
+    const session = await home();
+    const tile = tiles(session.page).nth(1);
+    const box = await tile.boundingBox();
+    await session.page.mouse.move(box.x + 10, box.y + 10);
+    await session.page.mouse.down();
+    const handle = await tile.elementHandle();
+    await session.page.waitForFunction(
+      (node) => [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
+      handle,
+    );
+    const ripple = await tile.evaluate((node) => ({
+      clip: getComputedStyle(node).overflow,
+      animated: true,
+    }));
+    await session.page.mouse.up();
+    assert.deepEqual(ripple, { clip: 'hidden', animated: true });
+    await session.context.close();
+  });
+
+  it('saves a screenshot of the home grid', async () => {
+    const session = await home();
+    await session.page.screenshot({ path: join(ROOT, 'docs/home.png') });
+    await session.context.close();
+  });
+});
+
+describe('the guide pages', () => {
+  for (const [tile, length] of GUIDE_LENGTHS.entries()) {
+    it(`tile ${tile} opens its guide under "Vantorel", and both back ways return to the grid`, async () => {
+      const session = await home();
+      const { page } = session;
+      await tiles(page).nth(tile).click();
+      await page.waitForURL(`${app.origin}/info/${tile}`);
+      const guide = page.getByText(/^ {0,2}\S/).filter({ hasText: /.{80,}/s }).last();
+      await guide.waitFor();
+      assert.equal((await guide.textContent()).length, length);
+      assert.ok(await page.getByText('Vantorel').last().isVisible());
+      const scrolls = await guide.evaluate((node) => {
+        let area = node.parentElement;
+        while (area && getComputedStyle(area).overflowY !== 'auto' && getComputedStyle(area).overflowY !== 'scroll') {
+          area = area.parentElement;
+        }
+        return { scrolls: area.scrollHeight > area.clientHeight, top: area.scrollTop };
+      });
+      assert.equal(scrolls.top, 0, 'starts at the top');
+      if (tile === 1) assert.equal(scrolls.scrolls, false, 'the one-sentence note fits');
+      if (tile === 0 || tile === 3) assert.equal(scrolls.scrolls, true, 'long guides scroll');
+      if (tile === 3) await page.screenshot({ path: join(ROOT, 'docs/guide.png') });
+
+      // Back through the title bar's arrow.
+      await page.getByRole('link', { name: /back/i }).click();
+      await page.waitForURL(`${app.origin}/`);
+      assert.ok(await tiles(page).first().isVisible());
+
+      // Back through the browser.
+      await tiles(page).nth(tile).click();
+      await page.waitForURL(`${app.origin}/info/${tile}`);
+      await page.goBack();
+      await page.waitForURL(`${app.origin}/`);
+      assert.ok(await tiles(page).nth(tile).isVisible());
+      assertClean(session);
+      await session.context.close();
+    });
+  }
+
+  it('a guide link opened on its own lands on the home grid', async () => {
+    const session = await phonePage(app);
+    await session.page.goto(`${app.origin}/info/3`);
+    await session.page.waitForURL(`${app.origin}/`);
+    await tiles(session.page).first().waitFor();
+    assert.equal(await tiles(session.page).count(), 6);
+    assertClean(session);
+    await session.context.close();
+  });
+});
