@@ -3,7 +3,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { exportDir, GUIDE_LENGTHS, LABELS, openApp, phonePage, PHONE, ROOT, tiles, waitForReady } from './browser.mjs';
+import {
+  exportDir,
+  GUIDE_LENGTHS,
+  LABELS,
+  openApp,
+  phonePage,
+  PHONE,
+  ROOT,
+  tiles,
+  waitForReady,
+} from './browser.mjs';
 
 const dir = exportDir('default');
 let app;
@@ -32,10 +42,28 @@ describe('the pre-rendered home page', () => {
     assert.match(html, /<title[^>]*>Kestavin<\/title>/);
     assert.ok(html.includes('Kestavin'));
     const positions = LABELS.map((label) => html.indexOf(label));
-    assert.ok(positions.every((at) => at > 0), 'every label is in the HTML');
-    assert.deepEqual([...positions].sort((a, b) => a - b), positions, 'labels in tile order');
-    for (const icon of ['ic_settings', 'ic_target', 'ic_interview', 'ic_document', 'ic_passport', 'ic_rate']) {
-      assert.match(html, new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`), `${icon} painted from HTML`);
+    assert.ok(
+      positions.every((at) => at > 0),
+      'every label is in the HTML',
+    );
+    assert.deepEqual(
+      [...positions].sort((a, b) => a - b),
+      positions,
+      'labels in tile order',
+    );
+    for (const icon of [
+      'ic_settings',
+      'ic_target',
+      'ic_interview',
+      'ic_document',
+      'ic_passport',
+      'ic_rate',
+    ]) {
+      assert.match(
+        html,
+        new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`),
+        `${icon} painted from HTML`,
+      );
     }
   });
 
@@ -46,8 +74,11 @@ describe('the pre-rendered home page', () => {
     await page.waitForLoadState('networkidle');
     assert.equal(await page.getByText('Kestavin').count(), 1);
     for (const label of LABELS) assert.ok(await page.getByText(label, { exact: true }).isVisible(), label);
-    const loaded = await page.evaluate(() =>
-      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/ic_') && img.naturalWidth > 0).length,
+    const loaded = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (img) => img.src.includes('/ic_') && img.naturalWidth > 0,
+        ).length,
     );
     assert.ok(loaded >= 6, `icons loaded without JavaScript: ${loaded}`);
     await session.context.close();
@@ -62,7 +93,10 @@ describe('the home grid', () => {
         // The white tile is the button's parent; its parent is the grid cell.
         const tile = node.parentElement.getBoundingClientRect();
         const cell = node.parentElement.parentElement.getBoundingClientRect();
-        return { tile: [tile.x, tile.y, tile.width, tile.height], cell: [cell.x, cell.y, cell.width, cell.height] };
+        return {
+          tile: [tile.x, tile.y, tile.width, tile.height],
+          cell: [cell.x, cell.y, cell.width, cell.height],
+        };
       }),
     );
     assert.equal(boxes.length, 6);
@@ -91,7 +125,10 @@ describe('the home grid', () => {
       node.dataset.probe = 'label';
       return 'label';
     });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-probe="${id}"]` });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-probe="${id}"]`,
+    });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     assert.ok(
       fonts.some((font) => /Devanagari/i.test(font.familyName) && font.glyphCount > 0),
@@ -108,7 +145,8 @@ describe('the home grid', () => {
     await session.page.mouse.down();
     const handle = await tile.elementHandle();
     await session.page.waitForFunction(
-      (node) => [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
+      (node) =>
+        [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
       handle,
     );
     const ripple = await tile.evaluate((node) => ({
@@ -134,13 +172,20 @@ describe('the guide pages', () => {
       const { page } = session;
       await tiles(page).nth(tile).click();
       await page.waitForURL(`${app.origin}/info/${tile}`);
-      const guide = page.getByText(/^ {0,2}\S/).filter({ hasText: /.{80,}/s }).last();
+      const guide = page
+        .getByText(/^ {0,2}\S/)
+        .filter({ hasText: /.{80,}/s })
+        .last();
       await guide.waitFor();
       assert.equal((await guide.textContent()).length, length);
       assert.ok(await page.getByText('Vantorel').last().isVisible());
       const scrolls = await guide.evaluate((node) => {
         let area = node.parentElement;
-        while (area && getComputedStyle(area).overflowY !== 'auto' && getComputedStyle(area).overflowY !== 'scroll') {
+        while (
+          area &&
+          getComputedStyle(area).overflowY !== 'auto' &&
+          getComputedStyle(area).overflowY !== 'scroll'
+        ) {
           area = area.parentElement;
         }
         return { scrolls: area.scrollHeight > area.clientHeight, top: area.scrollTop };

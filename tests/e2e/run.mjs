@@ -4,7 +4,11 @@ import { rmSync } from 'node:fs';
 
 rmSync(new URL('../../dist-e2e', import.meta.url), { recursive: true, force: true });
 const files = process.argv.slice(2);
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : ['tests/e2e/'])], {
-  stdio: 'inherit',
-});
+const run = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=1', ...(files.length ? files : ['tests/e2e/'])],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(run.status ?? 1);
