@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
+import { AdHost } from '@/ads/AdHost';
+
 import { useReadyMark } from './useReadyMark';
 import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
 
@@ -27,6 +29,7 @@ export function MyApp() {
         <Stack.Screen name="index" options={{ title: HOME_TITLE }} />
         <Stack.Screen name="info/[tile]" options={{ title: GUIDE_TITLE }} />
       </Stack>
+      <AdHost />
     </>
   );
 }

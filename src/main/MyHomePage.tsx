@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
 import Head from 'expo-router/head';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { AdharCard } from '@/model/adhar';
 
+import { appHomeDeps } from './appDeps';
 import { _MyHomePageState } from './homeState';
 import { icons } from './icons';
 import { ShowLoading } from './ShowLoading';
-import { tileAction } from './tileRoute';
 import { TilePressable } from './TilePressable';
 
 export interface MyHomePageProps {
@@ -20,23 +19,14 @@ export interface MyHomePageProps {
 
 /** The home page: the tile grid, or the loading screen while a tap waits for its ad. */
 export function MyHomePage({ title, state: injected }: MyHomePageProps) {
-  const [state] = useState(() => injected ?? new _MyHomePageState());
+  const [state] = useState(() => injected ?? new _MyHomePageState(appHomeDeps()));
   const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading, state.getIsLoading);
-  const router = useRouter();
-
-  const onTilePressed = useCallback(
-    (index: number) => {
-      const action = tileAction(index);
-      if (action.kind === 'guide') router.push(action.href);
-    },
-    [router],
-  );
 
   const renderTile = useCallback(
     ({ item, index }: ListRenderItemInfo<AdharCard>) => (
-      <Tile card={item} onPress={() => onTilePressed(index)} />
+      <Tile card={item} onPress={() => state._onTileClicked(index)} />
     ),
-    [onTilePressed],
+    [state],
   );
 
   return (

@@ -1,18 +1,27 @@
 import type { AdharCard } from '@/model/adhar';
 
 import { cards } from './catalogue';
+import { createInterstitialGate, type GateDeps, type InterstitialGate } from './interstitialGate';
 
 type Listener = () => void;
 
+/** What the home state needs from outside: everything the gate needs but the busy flag. */
+export type HomeDeps = Omit<GateDeps, 'setLoading'>;
+
 /**
- * The home page's state object: the catalogue it shows and the busy flag.
- * A plain class rather than React state so the logic that flips `isLoading`
- * runs and is tested without rendering; `MyHomePage` subscribes to it.
+ * The home page's state object: the catalogue it shows, the busy flag, and the tile
+ * taps. A plain class rather than React state, so the logic runs and is tested
+ * without rendering; `MyHomePage` subscribes to it.
  */
 export class _MyHomePageState {
   readonly cards: readonly AdharCard[] = cards;
   private loading = false;
   private readonly listeners = new Set<Listener>();
+  private readonly gate: InterstitialGate;
+
+  constructor(deps: HomeDeps) {
+    this.gate = createInterstitialGate({ ...deps, setLoading: (isLoading) => this.setState({ isLoading }) });
+  }
 
   /** True while a tile tap waits for its advertisement. */
   get isLoading(): boolean {
@@ -25,6 +34,11 @@ export class _MyHomePageState {
     this.loading = change.isLoading;
     this.listeners.forEach((listener) => listener());
   }
+
+  /** A tile tap: the tile acts once its advertisement has been closed or has failed. */
+  _onTileClicked = (index: number): void => {
+    this.gate.onTileClicked(index);
+  };
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

@@ -2,10 +2,25 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { join } from 'node:path';
 
+import type { FakeAdClient } from '@/ads/fakeAdClient';
+import { platformAdClient } from '@/ads/platformClient';
+import { openRatingPage } from '@/services/storeReview';
+
 import { guideTextsByTile } from './catalogue';
+import { createMemoryLog } from '@/services/memoryLog';
+
 import { _MyHomePageState } from './homeState';
+import { realClock } from './interstitialGate';
 import { HOME_TITLE, MyApp } from './MyApp';
 import { MyHomePage } from './MyHomePage';
+
+// The app's own routes, with an ad network that reports only what each test says.
+jest.mock('@/ads/platformClient', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  platformAdClient: require('@/ads/fakeAdClient').createFakeAdClient(),
+}));
+jest.mock('@/services/storeReview', () => ({ openRatingPage: jest.fn(() => Promise.resolve(true)) }));
+const ads = platformAdClient as FakeAdClient;
 
 const appDir = join(__dirname, '../../app');
 const labels = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
@@ -21,12 +36,27 @@ describe('home page at start', () => {
   });
 });
 
-describe('opening a guide', () => {
-  it.each(guideTextsByTile.map((text, tile) => [tile, text] as const))(
-    'tile %i opens its own guide above the home page, and back returns to the grid',
-    (tile, text) => {
+describe('a tile tap', () => {
+  it.each(
+    guideTextsByTile.map((text, tile) => [tile, text, tile % 2 === 0 ? 'dismissed' : 'error'] as const),
+  )(
+    'tile %i shows the loading screen, waits for its ad, then opens its guide (ad %s); back returns to the grid',
+    async (tile, text, ending) => {
       const router = renderRouter(appDir, { initialUrl: '/' });
+      const loadsBefore = ads.loads.length;
       fireEvent.press(screen.getByRole('button', { name: labels[tile] }));
+
+      expect(screen.getByText('Loading Advertise')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: labels[tile] })).toBeNull();
+      expect(ads.loads).toHaveLength(loadsBefore + 1);
+
+      await act(async () => ads.emit('loaded'));
+      expect(ads.shows.at(-1)).toBe(5000);
+      expect(screen.getByText('Loading Advertise')).toBeTruthy();
+      expect(router.getPathname()).toBe('/');
+
+      await act(async () => ads.emit(ending));
+      expect(screen.queryByText('Loading Advertise')).toBeNull();
       expect(router.getPathname()).toBe(`/info/${tile}`);
       expect(screen.getByText(text)).toBeTruthy();
 
@@ -36,12 +66,20 @@ describe('opening a guide', () => {
     },
   );
 
-  it('the rating tile opens no guide', () => {
+  it('on the rating tile opens the store only after the ad, and no guide', async () => {
     const router = renderRouter(appDir, { initialUrl: '/' });
     fireEvent.press(screen.getByRole('button', { name: labels[5] }));
-    expect(router.getPathname()).toBe('/');
-  });
+    await act(async () => ads.emit('loaded'));
+    expect(openRatingPage).not.toHaveBeenCalled();
 
+    await act(async () => ads.emit('dismissed'));
+    expect(openRatingPage).toHaveBeenCalledTimes(1);
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByRole('button', { name: labels[5] })).toBeTruthy();
+  });
+});
+
+describe('guide links', () => {
   it.each(['/info/3', '/info/5', '/info/x', '/info/-1'])(
     'a guide link opened on its own (%s) lands on the home grid',
     (url) => {
@@ -54,7 +92,13 @@ describe('opening a guide', () => {
 
 describe('the busy flag', () => {
   it('shows the loading screen in place of the grid, and the grid again when it clears', () => {
-    const state = new _MyHomePageState();
+    const state = new _MyHomePageState({
+      ads,
+      clock: realClock,
+      log: createMemoryLog().log,
+      placementId: '1_2',
+      route: () => {},
+    });
     renderRouter(
       {
         _layout: MyApp,

@@ -1,0 +1,26 @@
+import type { AdClient } from './adClient';
+import { platformAdClient } from './platformClient';
+import { AD_SERVICE, TEST_FAIL_SHARE } from './settings';
+import { createTestAdService, type TestAdScreen } from './testAdService';
+
+// A load of the test service takes about as long as a real one on a fair connection.
+const TEST_LOAD_DELAY_MS = 800;
+
+const testService =
+  AD_SERVICE === 'test'
+    ? createTestAdService({
+        loadDelayMs: TEST_LOAD_DELAY_MS,
+        failShare: TEST_FAIL_SHARE,
+        random: Math.random,
+        setTimeout: (fn, ms) => setTimeout(fn, ms),
+      })
+    : undefined;
+
+/** The ad client the app uses: the test service when built for it, else the platform's. */
+export const adClient: AdClient = testService?.client ?? platformAdClient;
+
+/** The test service's full-screen ad, when the app is built with it. */
+export const testAdScreen: TestAdScreen | undefined = testService?.screen;
+
+export type { AdClient, InterstitialEvent, InterstitialListener } from './adClient';
+export { bannerPlacementId, interstitialPlacementId } from './settings';

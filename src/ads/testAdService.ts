@@ -1,0 +1,78 @@
+import type { AdClient, InterstitialListener } from './adClient';
+
+export interface TestAdOptions {
+  /** How long a load takes before it answers. */
+  loadDelayMs: number;
+  /** Share of loads that answer with an error, 0 to 1. */
+  failShare: number;
+  random: () => number;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+}
+
+export interface TestAdScreen {
+  /** True while the test advertisement covers the app. */
+  isShowing(): boolean;
+  subscribe(onChange: () => void): () => void;
+  /** The reader tapped the advertisement's body. */
+  click(): void;
+  /** The reader closed the advertisement. */
+  close(): void;
+}
+
+/**
+ * An ad service that behaves like the network in its test mode, with no network:
+ * loads answer after a short delay, a shown ad covers the app until it is closed.
+ */
+export function createTestAdService(options: TestAdOptions): { client: AdClient; screen: TestAdScreen } {
+  let loaded: InterstitialListener | undefined;
+  let showing: InterstitialListener | undefined;
+  const watchers = new Set<() => void>();
+  const changed = () => watchers.forEach((watcher) => watcher());
+
+  const client: AdClient = {
+    loadInterstitial(placementId, listener) {
+      const fails = options.random() < options.failShare;
+      options.setTimeout(() => {
+        if (fails) {
+          listener('error', { code: 1001, message: 'No fill (test ad service)' });
+          return;
+        }
+        loaded = listener;
+        listener('loaded', { placementId });
+      }, options.loadDelayMs);
+      return Promise.resolve(true);
+    },
+    showInterstitial(delayMs) {
+      const ad = loaded;
+      if (ad === undefined || showing !== undefined) return Promise.resolve(false);
+      loaded = undefined;
+      options.setTimeout(() => {
+        showing = ad;
+        changed();
+        ad('displayed', {});
+        ad('impressionLogged', {});
+      }, delayMs);
+      return Promise.resolve(true);
+    },
+  };
+
+  const screen: TestAdScreen = {
+    isShowing: () => showing !== undefined,
+    subscribe(onChange) {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    click() {
+      showing?.('clicked', {});
+    },
+    close() {
+      const ad = showing;
+      if (ad === undefined) return;
+      showing = undefined;
+      changed();
+      ad('dismissed', {});
+    },
+  };
+
+  return { client, screen };
+}

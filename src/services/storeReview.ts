@@ -1,0 +1,71 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { appLog, type AppLog } from './log';
+
+export interface StoreFacts {
+  os: string;
+  /** The running app's own id on Android, from the platform; null elsewhere. */
+  runningAppId: string | null;
+  /** The Android package from the app config, for the web's store link. */
+  androidPackage: string | undefined;
+  iosAppStoreId: string | undefined;
+}
+
+/**
+ * The rating page of this app, as addresses to try in order: the store app first,
+ * then its web page. Empty when the platform gives no identity to link to.
+ */
+export function ratingPageUrls({ os, runningAppId, androidPackage, iosAppStoreId }: StoreFacts): string[] {
+  if (os === 'android') {
+    if (!runningAppId) return [];
+    const id = encodeURIComponent(runningAppId);
+    return [`market://details?id=${id}`, `https://play.google.com/store/apps/details?id=${id}`];
+  }
+  if (os === 'ios') {
+    if (!iosAppStoreId || !/^\d+$/.test(iosAppStoreId)) return [];
+    return [
+      `itms-apps://apps.apple.com/app/id${iosAppStoreId}?action=write-review`,
+      `https://apps.apple.com/app/id${iosAppStoreId}?action=write-review`,
+    ];
+  }
+  if (!androidPackage) return [];
+  return [`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackage)}`];
+}
+
+export interface OpenDeps {
+  facts: StoreFacts;
+  openURL: (url: string) => Promise<unknown>;
+  log: AppLog;
+}
+
+function platformFacts(): StoreFacts {
+  return {
+    os: Platform.OS,
+    runningAppId: Application.applicationId,
+    androidPackage: Constants.expoConfig?.android?.package,
+    iosAppStoreId: Constants.expoConfig?.extra?.iosAppStoreId,
+  };
+}
+
+/**
+ * Opens the app's rating page in the platform's store; never throws. A store that
+ * cannot be opened is logged and changes nothing else.
+ */
+export async function openRatingPage(deps?: Partial<OpenDeps>): Promise<boolean> {
+  const { facts, openURL, log } = { facts: platformFacts(), openURL: Linking.openURL, log: appLog, ...deps };
+  const urls = ratingPageUrls(facts);
+  let lastError: unknown = 'no store address for this app';
+  for (const url of urls) {
+    try {
+      await openURL(url);
+      return true;
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  log.plain(`Could not open the rating page: ${String(lastError)}`);
+  return false;
+}
