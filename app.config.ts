@@ -64,6 +64,9 @@ const iosAppStoreId = process.env.IOS_APP_STORE_ID ?? '1234567890';
 if (!/^\d+$/.test(iosAppStoreId))
   throw new Error(`IOS_APP_STORE_ID must be a decimal number; got "${iosAppStoreId}"`);
 
+// One id for both stores' listings; the web links to the Android one.
+const APP_ID = 'com.kestavin.aadhaarguide';
+
 const config: ExpoConfig = {
   name: TASK_TITLE,
   slug: 'kestavin',
@@ -73,10 +76,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   primaryColor: '#2196F3',
   android: {
-    package: 'com.kestavin.aadhaarguide',
+    package: APP_ID,
   },
   ios: {
-    bundleIdentifier: 'com.kestavin.aadhaarguide',
+    bundleIdentifier: APP_ID,
     supportsTablet: false,
   },
   web: {
@@ -88,7 +91,8 @@ const config: ExpoConfig = {
     shortName: TASK_TITLE,
     themeColor: '#2196F3',
   },
-  extra: { ...placements, iosAppStoreId },
+  // The web build keeps only these of the platform settings.
+  extra: { ...placements, iosAppStoreId, androidPackage: APP_ID },
   plugins: ['expo-router'],
   experiments: {
     typedRoutes: false,

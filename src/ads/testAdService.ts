@@ -26,6 +26,8 @@ export interface TestAdScreen {
 export function createTestAdService(options: TestAdOptions): { client: AdClient; screen: TestAdScreen } {
   let loaded: InterstitialListener | undefined;
   let showing: InterstitialListener | undefined;
+  // One ad at a time: from the show request until it is closed.
+  let busy = false;
   const watchers = new Set<() => void>();
   const changed = () => watchers.forEach((watcher) => watcher());
 
@@ -44,8 +46,9 @@ export function createTestAdService(options: TestAdOptions): { client: AdClient;
     },
     showInterstitial(delayMs) {
       const ad = loaded;
-      if (ad === undefined || showing !== undefined) return Promise.resolve(false);
+      if (ad === undefined || busy) return Promise.resolve(false);
       loaded = undefined;
+      busy = true;
       options.setTimeout(() => {
         showing = ad;
         changed();
@@ -69,6 +72,7 @@ export function createTestAdService(options: TestAdOptions): { client: AdClient;
       const ad = showing;
       if (ad === undefined) return;
       showing = undefined;
+      busy = false;
       changed();
       ad('dismissed', {});
     },

@@ -17,8 +17,8 @@ export function guideText(index: number): string | undefined {
   return Number.isInteger(index) ? guideTextsByTile[index] : undefined;
 }
 
-/** Reads a tile index from a route parameter; only plain decimal integers count. */
+/** Reads a tile index from a route parameter; only canonical decimals count, so each guide has one address. */
 export function parseTileParam(param: string | string[] | undefined): number | undefined {
-  if (typeof param !== 'string' || !/^\d{1,2}$/.test(param)) return undefined;
+  if (typeof param !== 'string' || !/^(0|[1-9]\d?)$/.test(param)) return undefined;
   return Number(param);
 }

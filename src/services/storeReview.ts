@@ -1,15 +1,15 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { appLog, type AppLog } from './log';
+import { openStoreUrl } from './openStoreUrl';
 
 export interface StoreFacts {
   os: string;
   /** The running app's own id on Android, from the platform; null elsewhere. */
   runningAppId: string | null;
-  /** The Android package from the app config, for the web's store link. */
+  /** The Android package from the app config's extra settings, for the web's store link. */
   androidPackage: string | undefined;
   iosAppStoreId: string | undefined;
 }
@@ -45,7 +45,7 @@ function platformFacts(): StoreFacts {
   return {
     os: Platform.OS,
     runningAppId: Application.applicationId,
-    androidPackage: Constants.expoConfig?.android?.package,
+    androidPackage: Constants.expoConfig?.extra?.androidPackage,
     iosAppStoreId: Constants.expoConfig?.extra?.iosAppStoreId,
   };
 }
@@ -55,7 +55,7 @@ function platformFacts(): StoreFacts {
  * cannot be opened is logged and changes nothing else.
  */
 export async function openRatingPage(deps?: Partial<OpenDeps>): Promise<boolean> {
-  const { facts, openURL, log } = { facts: platformFacts(), openURL: Linking.openURL, log: appLog, ...deps };
+  const { facts, openURL, log } = { facts: platformFacts(), openURL: openStoreUrl, log: appLog, ...deps };
   const urls = ratingPageUrls(facts);
   let lastError: unknown = 'no store address for this app';
   for (const url of urls) {

@@ -25,11 +25,14 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-/** A folder holding a web export; built once per name and reused by the other test files. */
+/**
+ * A folder holding a web export; built once per name and reused by the other test files.
+ * Built with a clear cache: Metro's cache does not key on the EXPO_PUBLIC_ settings.
+ */
 export function exportDir(name, env = {}) {
   const dir = join(ROOT, 'dist-e2e', name);
   if (!existsSync(join(dir, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],

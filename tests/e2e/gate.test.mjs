@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { exportDir, GUIDE_LENGTHS, openApp, phonePage, ROOT, tiles, waitForReady } from './browser.mjs';
+
+const LOADING = 'Loading Advertise';
+
+async function home(app) {
+  const session = await phonePage(app);
+  await session.page.goto(`${app.origin}/`);
+  await waitForReady(session.page);
+  // Records whether the loading screen was ever drawn, however briefly.
+  await session.page.evaluate((text) => {
+    window.__sawLoading = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes(text)) window.__sawLoading = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, LOADING);
+  return session;
+}
+
+async function guideLength(page) {
+  const guide = page
+    .getByText(/^ {0,2}\S/)
+    .filter({ hasText: /.{80,}/s })
+    .last();
+  await guide.waitFor();
+  return (await guide.textContent()).length;
+}
+
+describe('on the web, where there are no ads', () => {
+  let app;
+  before(async () => {
+    app = await openApp(exportDir('default'));
+  });
+  after(() => app?.close());
+
+  it('a tap on the fourth tile logs it, shows the loading screen, fails the ad and opens guide 4', async () => {
+    const session = await home(app);
+    const { page } = session;
+    await tiles(page).nth(3).click();
+    await page.waitForURL(`${app.origin}/info/3`);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    assert.equal(await page.evaluate(() => window.__sawLoading), true, 'the loading screen was drawn');
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+      ['You tapped on item 3', 'ERRORFAIL'],
+    );
+    assert.deepEqual(session.problems, []);
+    await session.context.close();
+  });
+});
+
+describe('with the test ad service', () => {
+  let app;
+  before(async () => {
+    app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
+  });
+  after(() => app?.close());
+
+  it('keeps the loading screen up through the 5 s delay, covers the app with the test ad, and opens the guide when it is closed', async () => {
+    const session = await home(app);
+    const { page } = session;
+    await tiles(page).nth(3).click();
+    const loading = page.getByText(LOADING);
+    await loading.waitFor();
+    const shownAt = Date.now();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(ROOT, 'docs/loading.png') });
+
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ timeout: 15000 });
+    const waited = Date.now() - shownAt;
+    assert.ok(waited >= 5000, `the ad waited ${waited} ms`);
+    assert.ok(await page.getByText('TEST AD', { exact: true }).isVisible());
+    assert.equal(page.url(), `${app.origin}/`);
+
+    await page.getByRole('button', { name: 'Test ad body' }).click();
+    await close.click();
+    await page.waitForURL(`${app.origin}/info/3`);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    assert.equal(await loading.count(), 0);
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+      ['You tapped on item 3', 'DISMISSED'],
+    );
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(session.offMachine, []);
+    await session.context.close();
+  });
+
+  it('the sixth tile ends by asking for the store page, after the ad', async () => {
+    const session = await home(app);
+    const { page } = session;
+    await tiles(page).nth(5).click();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ timeout: 15000 });
+    assert.deepEqual(session.offMachine, [], 'nothing asked of the store before the ad closed');
+    await close.click();
+    await page.waitForFunction(() => !document.body.innerText.includes('Loading Advertise'));
+    const deadline = Date.now() + 5000;
+    while (session.offMachine.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /rating/.test(line)),
+      [],
+    );
+    assert.deepEqual(session.offMachine, [
+      'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide',
+    ]);
+    assert.equal(page.url(), `${app.origin}/`);
+    await session.context.close();
+  });
+});
