@@ -41,12 +41,13 @@ export function TilePressable({ label, onPress, children }: TilePressableProps) 
   );
 }
 
-// react-native-web turns these keys into a CSS @keyframes rule; React Native's types lack them.
+// react-native-web turns these keys into a CSS @keyframes rule (transforms as strings: it drops
+// the array form there); React Native's types lack them.
 const rippleAnimation = {
   animationKeyframes: [
     {
-      '0%': { transform: [{ scale: 0 }], opacity: 1 },
-      '100%': { transform: [{ scale: 1 }], opacity: 0 },
+      '0%': { transform: 'scale(0)', opacity: 1 },
+      '100%': { transform: 'scale(1)', opacity: 0 },
     },
   ],
   animationDuration: '550ms',

@@ -66,7 +66,20 @@ describe('with the test ad service', () => {
     const loading = page.getByText(LOADING);
     await loading.waitFor();
     const shownAt = Date.now();
-    await page.waitForTimeout(1500);
+    // The three balls pulse out of step, drawn by the browser.
+    const ballSizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-busy] div div')].map(
+          (ball) => ball.getBoundingClientRect().width,
+        ),
+      );
+    const first = await ballSizes();
+    await page.waitForTimeout(200);
+    const second = await ballSizes();
+    assert.equal(first.length, 3);
+    assert.notDeepEqual(first, second, 'the balls pulse');
+    assert.ok(new Set(second.map(Math.round)).size > 1, `the balls are staggered: ${second}`);
+    await page.waitForTimeout(1300);
     await page.screenshot({ path: join(ROOT, 'docs/loading.png') });
 
     const close = page.getByRole('button', { name: 'Close ad' });

@@ -144,17 +144,24 @@ describe('the home grid', () => {
     await session.page.mouse.move(box.x + 10, box.y + 10);
     await session.page.mouse.down();
     const handle = await tile.elementHandle();
-    await session.page.waitForFunction(
-      (node) =>
-        [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
-      handle,
-    );
-    const ripple = await tile.evaluate((node) => ({
-      clip: getComputedStyle(node).overflow,
-      animated: true,
-    }));
+    // The ripple is the one element inside the tile that grows as it fades.
+    const rippleWidth = () =>
+      handle.evaluate((node) => {
+        const ripple = [...node.querySelectorAll('div')].find(
+          (child) => getComputedStyle(child).animationName !== 'none',
+        );
+        return ripple ? ripple.getBoundingClientRect().width : 0;
+      });
+    await session.page.waitForFunction((node) => node.querySelectorAll('div').length > 0, handle);
+    const early = await rippleWidth();
+    await session.page.waitForTimeout(150);
+    const later = await rippleWidth();
+    const ripple = {
+      clip: await tile.evaluate((node) => getComputedStyle(node).overflow),
+      grows: later > early,
+    };
     await session.page.mouse.up();
-    assert.deepEqual(ripple, { clip: 'hidden', animated: true });
+    assert.deepEqual(ripple, { clip: 'hidden', grows: true });
     await session.context.close();
   });
 
