@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
+
 export interface InfoProps {
   /** The guide text to show, handed over by the tile that opened the page. */
   adharDescription: string;
@@ -15,6 +17,7 @@ export function info({ adharDescription }: InfoProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.text}>{adharDescription}</Text>
       </ScrollView>
+      <BannerSlot />
     </View>
   );
 }

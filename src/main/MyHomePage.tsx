@@ -2,6 +2,7 @@ import Head from 'expo-router/head';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
 import type { AdharCard } from '@/model/adhar';
 
 import { appHomeDeps } from './appDeps';
@@ -45,6 +46,8 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
           renderItem={renderTile}
         />
       )}
+      {/* Kept while loading too, under the loading screen, so its banner is not fetched again. */}
+      <BannerSlot />
     </View>
   );
 }

@@ -1,0 +1,58 @@
+import { requireNativeView } from 'expo';
+import type { ComponentType } from 'react';
+import { StyleSheet, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BANNER_VIEW_NAME, MODULE_NAME } from '../../modules/audience-network';
+import { loadAudienceNetwork } from './nativeAudienceNetwork';
+
+export type NativeBannerEvent = 'error' | 'loaded' | 'clicked' | 'impressionLogged';
+
+export interface NativeBannerViewProps {
+  placementId: string;
+  onEvent(event: NativeBannerEvent, payload: unknown): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface NativeProps {
+  placementId: string;
+  onBannerEvent(event: NativeSyntheticEvent<{ event: string; payload: unknown }>): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const BANNER_EVENTS: ReadonlySet<string> = new Set<NativeBannerEvent>([
+  'error',
+  'loaded',
+  'clicked',
+  'impressionLogged',
+]);
+
+// Looked up once: the view exists only in builds that include the module.
+const Banner: ComponentType<NativeProps> | null = loadAudienceNetwork()
+  ? requireNativeView<NativeProps>(MODULE_NAME, BANNER_VIEW_NAME)
+  : null;
+
+/** True when this build can draw Audience Network banners. */
+export function isNativeBannerAvailable(): boolean {
+  return Banner !== null;
+}
+
+/** An Audience Network banner, 50 high unless styled otherwise; nothing without the module. */
+export function NativeBannerView({ placementId, onEvent, style }: NativeBannerViewProps) {
+  if (Banner === null) return null;
+  return (
+    <Banner
+      placementId={placementId}
+      style={[styles.banner, style]}
+      onBannerEvent={({ nativeEvent }) => {
+        // A newer native side may report more; the slot knows only these.
+        if (BANNER_EVENTS.has(nativeEvent.event)) {
+          onEvent(nativeEvent.event as NativeBannerEvent, nativeEvent.payload);
+        }
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 50 },
+});

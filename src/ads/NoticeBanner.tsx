@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BANNER_HEIGHT } from './banner';
+
+/** The banner's place where no ads are offered: a fixed notice, 50 units high. */
+export function NoticeBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.box} testID="banner-slot">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
+});

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { exportDir, openApp, PHONE, phonePage, tiles, waitForReady } from './browser.mjs';
+
+const NOTICE = 'Banner Ads for this platform is currently not supported';
+
+async function home(app) {
+  const session = await phonePage(app);
+  await session.page.goto(`${app.origin}/`);
+  await waitForReady(session.page);
+  return session;
+}
+
+/** The visible banner slot's box; the home page's stays in the page, hidden, under a guide. */
+async function visibleSlot(page) {
+  const boxes = await page.getByTestId('banner-slot').evaluateAll((nodes) =>
+    nodes
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.width > 0)
+      .map((box) => ({ top: box.top, bottom: box.bottom, height: box.height, width: box.width })),
+  );
+  assert.equal(boxes.length, 1, `one visible slot: ${JSON.stringify(boxes)}`);
+  return boxes[0];
+}
+
+const bannerLines = (session) =>
+  session.consoleLines.filter((line) => /^(Error|Loaded|Clicked|Logging Impression): /.test(line));
+
+describe('on the default web build', () => {
+  let app;
+  before(async () => {
+    app = await openApp(exportDir('default'));
+  });
+  after(() => app?.close());
+
+  it('both pages end in a 50 px notice at the bottom edge, spanning the width', async () => {
+    const session = await home(app);
+    const { page } = session;
+    for (const at of ['home', 'guide']) {
+      if (at === 'guide') {
+        await tiles(page).nth(0).click();
+        await page.waitForURL(`${app.origin}/info/0`);
+      }
+      const slot = await visibleSlot(page);
+      assert.deepEqual(
+        slot,
+        { top: PHONE.height - 50, bottom: PHONE.height, height: 50, width: PHONE.width },
+        at,
+      );
+      assert.ok(await page.getByText(NOTICE).last().isVisible(), at);
+    }
+    assert.deepEqual(bannerLines(session), []);
+    await session.context.close();
+  });
+});
+
+describe('with the test ad service', () => {
+  let app;
+  before(async () => {
+    app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
+  });
+  after(() => app?.close());
+
+  it('the banner keeps a hairline until it loads, then is 50 px, and logs "Loaded: "', async () => {
+    const session = await phonePage(app);
+    const { page } = session;
+    await page.goto(`${app.origin}/`);
+    const early = await visibleSlot(page);
+    assert.equal(early.height, 0.5);
+    await page.waitForFunction(() => {
+      const slot = document.querySelector('[data-testid="banner-slot"]');
+      return slot && slot.getBoundingClientRect().height === 50;
+    });
+    const slot = await visibleSlot(page);
+    assert.equal(slot.bottom, PHONE.height);
+    assert.ok(
+      bannerLines(session).some((line) => line.startsWith('Loaded: {"placementId":')),
+      bannerLines(session).join('\n'),
+    );
+    await session.context.close();
+  });
+
+  it('with a guide above the home page, each slot writes through its own listener', async () => {
+    const session = await home(app);
+    const { page } = session;
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height === 50,
+    );
+    // Through the gate to a guide page; the test interstitial is closed at once.
+    await tiles(page).nth(1).click();
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+    await page.waitForURL(`${app.origin}/info/1`);
+    await page.waitForFunction(() => {
+      const heights = [...document.querySelectorAll('[data-testid="banner-slot"]')].map(
+        (n) => n.getBoundingClientRect().height,
+      );
+      return heights.includes(50);
+    });
+    const loadedLines = () => bannerLines(session).filter((line) => line.startsWith('Loaded: '));
+    const deadline = Date.now() + 5000;
+    while (loadedLines().length < 2 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(loadedLines().length, 2, 'one loaded line from each page');
+
+    const clicksBefore = bannerLines(session).filter((line) => line.startsWith('Clicked: ')).length;
+    const banners = page.getByRole('button', { name: 'Test banner ad' });
+    await banners.filter({ visible: true }).click();
+    await page.waitForTimeout(200);
+    assert.equal(
+      bannerLines(session).filter((line) => line.startsWith('Clicked: ')).length,
+      clicksBefore + 1,
+    );
+    await session.context.close();
+  });
+});
