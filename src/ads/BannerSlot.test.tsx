@@ -88,7 +88,7 @@ describe('the test banner', () => {
 
   it('grows to 50 once its simulated creative has loaded, logging loaded and the impression', () => {
     const memory = createMemoryLog();
-    render(<GrowingBanner log={memory.log}>{(onEvent) => <TestBanner onEvent={onEvent} />}</GrowingBanner>);
+    render(<GrowingBanner log={memory.log} Banner={TestBanner} />);
     expect(slotHeight()).toBe(0.5);
     expect(screen.getByText('TEST AD')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
@@ -98,9 +98,7 @@ describe('the test banner', () => {
 
   it('stops its timer when its page goes before it loads', () => {
     const memory = createMemoryLog();
-    const { unmount } = render(
-      <GrowingBanner log={memory.log}>{(onEvent) => <TestBanner onEvent={onEvent} />}</GrowingBanner>,
-    );
+    const { unmount } = render(<GrowingBanner log={memory.log} Banner={TestBanner} />);
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(memory.lines).toEqual([]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appLog, type AppLog } from '@/services/log';
@@ -7,15 +7,15 @@ import { BANNER_HEIGHT, BANNER_WIDTH, COLLAPSED_HEIGHT, type BannerListener, log
 
 interface GrowingBannerProps {
   log?: AppLog;
-  /** Draws the banner view, wired to the slot's listener. */
-  children: (onEvent: BannerListener) => ReactNode;
+  /** The banner view; it reports its events to the slot's listener. */
+  Banner: ComponentType<{ onEvent: BannerListener }>;
 }
 
 /**
  * A transparent box that keeps a hairline of height until its banner has loaded, so
  * the page above reaches nearly to the bottom edge while no ad is there.
  */
-export function GrowingBanner({ log = appLog, children }: GrowingBannerProps) {
+export function GrowingBanner({ log = appLog, Banner }: GrowingBannerProps) {
   const [loaded, setLoaded] = useState(false);
   // A banner view may still report after its page is gone; those reports are dropped.
   const live = useRef(true);
@@ -37,7 +37,9 @@ export function GrowingBanner({ log = appLog, children }: GrowingBannerProps) {
 
   return (
     <View style={[styles.box, loaded ? styles.open : styles.collapsed]} testID="banner-slot">
-      <View style={styles.banner}>{children(onEvent)}</View>
+      <View style={styles.banner}>
+        <Banner onEvent={onEvent} />
+      </View>
     </View>
   );
 }
