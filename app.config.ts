@@ -93,7 +93,7 @@ const config: ExpoConfig = {
   },
   // The web build keeps only these of the platform settings.
   extra: { ...placements, iosAppStoreId, androidPackage: APP_ID },
-  plugins: ['expo-router'],
+  plugins: ['expo-router', './modules/audience-network/app.plugin.js'],
   experiments: {
     typedRoutes: false,
   },

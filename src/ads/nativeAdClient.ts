@@ -55,7 +55,7 @@ export function createNativeAdClient(
   let initialized: Promise<void> | undefined;
 
   function initialize(): Promise<void> {
-    // A failed initialisation is not retried: the SDK initialises itself on its first load anyway.
+    // Not retried when it fails: the load goes ahead and reports its own outcome.
     initialized ??= call(() =>
       testDeviceHash === undefined
         ? native.initialize(testMode)
