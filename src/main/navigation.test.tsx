@@ -37,6 +37,15 @@ describe('home page at start', () => {
 });
 
 describe('a tile tap', () => {
+  // The app's log goes to the console; the tests read it there.
+  let plain: jest.SpyInstance;
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    plain = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(
     guideTextsByTile.map((text, tile) => [tile, text, tile % 2 === 0 ? 'dismissed' : 'error'] as const),
   )(
@@ -56,6 +65,8 @@ describe('a tile tap', () => {
       expect(router.getPathname()).toBe('/');
 
       await act(async () => ads.emit(ending));
+      expect(debug.mock.calls).toEqual([[`You tapped on item ${tile}`]]);
+      expect(plain.mock.calls).toEqual([[ending === 'dismissed' ? 'DISMISSED' : 'ERRORFAIL']]);
       expect(screen.queryByText('Loading Advertise')).toBeNull();
       expect(router.getPathname()).toBe(`/info/${tile}`);
       expect(screen.getByText(text)).toBeTruthy();
