@@ -86,7 +86,12 @@ describe('with the test ad service', () => {
     await close.waitFor({ timeout: 15000 });
     const waited = Date.now() - shownAt;
     assert.ok(waited >= 5000, `the ad waited ${waited} ms`);
-    assert.ok(await page.getByText('TEST AD', { exact: true }).isVisible());
+    assert.ok(
+      await page
+        .getByRole('button', { name: 'Test ad body' })
+        .getByText('TEST AD', { exact: true })
+        .isVisible(),
+    );
     assert.equal(page.url(), `${app.origin}/`);
 
     await page.getByRole('button', { name: 'Test ad body' }).click();
