@@ -34,13 +34,11 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
     return match ? new URL(match[1], location.href).href : null;
   };
 
-  let tagged = null;
+  // Re-run on every change: the parser may have given the tile its icon but not its label yet.
   const tag = (tile) => {
-    if (tagged === tile) return;
-    tagged = tile;
     labelElement(tile)?.setAttribute('elementtiming', 'bench-label');
     for (const el of tile.querySelectorAll('*')) {
-      if (iconUrl(el)) el.setAttribute('elementtiming', 'bench-icon');
+      if (!el.hasAttribute('elementtiming') && iconUrl(el)) el.setAttribute('elementtiming', 'bench-icon');
     }
   };
 
@@ -105,8 +103,9 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
         if (document.documentElement.dataset.ready === 'true') marks.ready ??= performance.now();
       }
     }
-    if (firstTile()) {
-      tag(firstTile());
+    const tile = marks.tile === null || marks.tileFrame === null ? firstTile() : null;
+    if (tile) {
+      tag(tile);
       schedule();
     }
     check();

@@ -103,6 +103,8 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
   });
   await context.addInitScript(pageMarks, { label: LABELS[0], waitForReadyMark: target.waitForReadyMark });
   const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message.split('; visit')[0]));
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
@@ -113,7 +115,7 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
     const marks = await page.evaluate(
       async ([settle, timeout]) => {
         const late = new Promise((_, fail) =>
-          setTimeout(() => fail(new Error('no tile or ready mark')), timeout),
+          setTimeout(() => fail(new Error(`marks missing: ${JSON.stringify(window.__bench)}`)), timeout),
         );
         await Promise.race([window.__bench.done, late]);
         await new Promise((done) => setTimeout(done, settle));
@@ -126,7 +128,6 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
           lcp,
           ready,
           domContentLoaded: nav.domContentLoadedEventStart,
-          load: nav.loadEventStart,
         };
       },
       [SETTLE_MS, 30_000],
@@ -137,6 +138,7 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
       // The plain page's listener is attached inline, so its taps work from DOMContentLoaded.
       firstTap: target.waitForReadyMark ? marks.ready : marks.domContentLoaded,
       blocked,
+      errors,
     };
   } finally {
     await context.close();
@@ -183,7 +185,7 @@ function summarise(samples, js) {
   const rows = [
     { key: 'fcp', name: 'first contentful paint', unit: 'ms', ...timing('fcp') },
     { key: 'tile', name: 'first tile painted, icons included', unit: 'ms', ...timing('tile'), maxRatio: 1 },
-    { key: 'tileFrame', name: '  (cross-check: rAF frame start)', unit: 'ms', ...timing('tileFrame') },
+    { key: 'tileFrame', name: '  cross-check: rAF frame start', unit: 'ms', ...timing('tileFrame') },
     { key: 'lcp', name: 'largest contentful paint', unit: 'ms', ...timing('lcp') },
     { key: 'firstTap', name: 'first tap that works', unit: 'ms', ...timing('firstTap'), maxRatio: 2 },
     {
@@ -219,6 +221,12 @@ function summarise(samples, js) {
     figures: rows,
     javascriptFiles: { app: js.app.files, reference: js.reference.files },
     blockedRequests: [...new Set([...samples.app, ...samples.reference].flatMap((s) => s.blocked))],
+    // A page error (say, a failed hydration that makes React render the page again) changes
+    // what the figures mean: shown with the table.
+    pageErrors: {
+      app: [...new Set(samples.app.flatMap((s) => s.errors))],
+      reference: [...new Set(samples.reference.flatMap((s) => s.errors))],
+    },
   };
 }
 
@@ -226,7 +234,7 @@ function fixed(value) {
   return { median: value, min: value, max: value };
 }
 
-function printTable({ figures, runs, chromium: version, blockedRequests }) {
+function printTable({ figures, runs, chromium: version, blockedRequests, pageErrors }) {
   const num = (v, unit) =>
     v === null || v === undefined ? '—' : unit === 'kB' ? v.toFixed(1) : Math.round(v).toString();
   const cell = ({ median, min, max }, unit) =>
@@ -252,6 +260,9 @@ function printTable({ figures, runs, chromium: version, blockedRequests }) {
   console.log(row(lines[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const l of lines.slice(1)) console.log(row(l));
+  for (const [name, errors] of Object.entries(pageErrors)) {
+    for (const error of errors) console.log(`\n${name} page error: ${error}`);
+  }
   if (blockedRequests.length)
     console.log(`\nRequests off 127.0.0.1 (aborted): ${blockedRequests.join(', ')}`);
 }
