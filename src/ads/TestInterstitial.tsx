@@ -8,7 +8,13 @@ export function TestInterstitial({ screen }: { screen: TestAdScreen }) {
   const showing = useSyncExternalStore(screen.subscribe, screen.isShowing, screen.isShowing);
   if (!showing) return null;
   return (
-    <Modal visible animationType="none" statusBarTranslucent onRequestClose={screen.close}>
+    <Modal
+      accessibilityLabel="Test ad"
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={screen.close}
+    >
       <View style={styles.page} accessibilityLabel="Test ad" accessibilityViewIsModal>
         <Pressable
           style={styles.close}

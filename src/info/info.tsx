@@ -14,7 +14,8 @@ export interface InfoProps {
 export function info({ adharDescription }: InfoProps) {
   return (
     <View style={styles.body}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         <Text style={styles.text}>{adharDescription}</Text>
       </ScrollView>
       <BannerSlot />

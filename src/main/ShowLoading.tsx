@@ -16,6 +16,7 @@ export const LOADING_TITLE = 'Loading Advertise';
 export function ShowLoading() {
   return (
     <Modal
+      accessibilityLabel={LOADING_TITLE}
       visible
       animationType="none"
       statusBarTranslucent

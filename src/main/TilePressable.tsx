@@ -30,13 +30,15 @@ export function TilePressable({ label, onPress, children }: TilePressableProps) 
       style={styles.area}
     >
       {children}
-      {ripple ? (
-        <View
-          key={ripple.key}
-          pointerEvents="none"
-          style={[styles.ripple, { left: ripple.x - RIPPLE_RADIUS, top: ripple.y - RIPPLE_RADIUS }]}
-        />
-      ) : null}
+      {/* Its own clipping layer, so large text can still grow the tile instead of being cut. */}
+      <View pointerEvents="none" style={styles.clip}>
+        {ripple ? (
+          <View
+            key={ripple.key}
+            style={[styles.ripple, { left: ripple.x - RIPPLE_RADIUS, top: ripple.y - RIPPLE_RADIUS }]}
+          />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -60,9 +62,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    overflow: 'hidden',
     cursor: 'pointer',
   },
+  clip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   ripple: {
     position: 'absolute',
     width: RIPPLE_RADIUS * 2,

@@ -7,4 +7,5 @@ export const onPrimary = '#FFFFFF';
 export const pageBackground = '#EEF2F6';
 
 export const titleBarStyle: ViewStyle = { backgroundColor: primary };
-export const titleTextStyle: TextStyle = { color: onPrimary };
+// White on this blue is 3.1:1, enough only for large text: bold and at least 18.66 px.
+export const titleTextStyle: TextStyle = { color: onPrimary, fontSize: 20, fontWeight: 'bold' };

@@ -26,13 +26,14 @@ export function findChromium() {
 }
 
 /**
- * A folder holding a web export; built once per name and reused by the other test files.
- * Built with a clear cache: Metro's cache does not key on the EXPO_PUBLIC_ settings.
+ * A folder holding a web export and its service worker (scripts/build-web.mjs); built once
+ * per name and reused by the other test files. Built with a clear cache: Metro's cache does
+ * not key on the EXPO_PUBLIC_ settings. The worker is written last, so it marks a whole build.
  */
 export function exportDir(name, env = {}) {
   const dir = join(ROOT, 'dist-e2e', name);
-  if (!existsSync(join(dir, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+  if (!existsSync(join(dir, 'sw.js'))) {
+    execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],

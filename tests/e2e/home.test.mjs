@@ -152,14 +152,25 @@ describe('the home grid', () => {
         );
         return ripple ? ripple.getBoundingClientRect().width : 0;
       });
-    await session.page.waitForFunction((node) => node.querySelectorAll('div').length > 0, handle);
+    await session.page.waitForFunction(
+      (node) =>
+        [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
+      handle,
+    );
     const early = await rippleWidth();
     await session.page.waitForTimeout(150);
     const later = await rippleWidth();
-    const ripple = {
-      clip: await tile.evaluate((node) => getComputedStyle(node).overflow),
-      grows: later > early,
-    };
+    // Its clipping layer covers the tile exactly.
+    const clip = await handle.evaluate((node) => {
+      const ripple = [...node.querySelectorAll('div')].find(
+        (child) => getComputedStyle(child).animationName !== 'none',
+      );
+      const layer = ripple.parentElement.getBoundingClientRect();
+      const area = node.getBoundingClientRect();
+      const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - area[key]) < 0.5);
+      return same ? getComputedStyle(ripple.parentElement).overflow : 'not the tile';
+    });
+    const ripple = { clip, grows: later > early };
     await session.page.mouse.up();
     assert.deepEqual(ripple, { clip: 'hidden', grows: true });
     await session.context.close();

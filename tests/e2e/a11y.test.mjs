@@ -1,0 +1,69 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { exportDir, LABELS, openApp, phonePage, tiles, waitForReady } from './browser.mjs';
+
+let app;
+before(async () => {
+  app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
+});
+after(() => app?.close());
+
+async function home() {
+  const session = await phonePage(app);
+  await session.page.goto(`${app.origin}/`);
+  await waitForReady(session.page);
+  return session;
+}
+
+/** axe's serious and critical findings, as "rule: target" lines. */
+async function seriousFindings(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+describe('accessibility', () => {
+  it('the home page: Hindi, titled, tiles are buttons named by their labels, no serious axe findings', async () => {
+    const { page, context } = await home();
+    assert.equal(await page.getAttribute('html', 'lang'), 'hi');
+    assert.equal(await page.title(), 'Kestavin');
+    for (const label of LABELS)
+      assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
+    assert.deepEqual(await seriousFindings(page), []);
+    await context.close();
+  });
+
+  it('the loading screen announces that it is busy, with no serious axe findings', async () => {
+    const { page, context } = await home();
+    await tiles(page).nth(2).click();
+    const busy = page.getByRole('progressbar', { name: 'Loading Advertise' });
+    await busy.waitFor();
+    assert.equal(await busy.getAttribute('aria-busy'), 'true');
+    assert.deepEqual(await seriousFindings(page), []);
+    await context.close();
+  });
+
+  it('a guide page reads as text, scrolls from the keyboard, with no serious axe findings', async () => {
+    const { page, context } = await home();
+    await tiles(page).nth(3).click();
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+    await page.waitForURL(`${app.origin}/info/3`);
+    const text = page
+      .getByText(/^ {0,2}\S/)
+      .filter({ hasText: /.{80,}/s })
+      .last();
+    await text.waitFor();
+    assert.deepEqual(await seriousFindings(page), []);
+
+    // Tab from the title bar's back link to the text's scroll area, then scroll with the keys.
+    const area = text.locator('xpath=ancestor::*[@tabindex="0"][1]');
+    await area.focus();
+    assert.equal(await area.evaluate((node) => node === document.activeElement), true);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction((node) => node.scrollTop > 0, await area.elementHandle());
+    await context.close();
+  });
+});

@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { exportDir, findChromium, GUIDE_LENGTHS, openApp, PHONE, tiles, waitForReady } from './browser.mjs';
+
+const dir = exportDir('default');
+// Files of the export that are no page a visitor reaches, or the worker itself.
+const NOT_PRECACHED = new Set(['sw.js', '_sitemap.html', 'info/[tile].html', '_expo/.routes.json']);
+
+let app;
+before(async () => {
+  app = await openApp(dir);
+});
+after(() => app?.close());
+
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'hi-IN',
+};
+
+/**
+ * A phone page on its first visit, once the service worker has precached the app and
+ * controls the page. Not the shared phonePage: its request routing makes Chromium bypass
+ * service workers, so here off-machine requests are recorded, not refused.
+ */
+async function firstVisit(context) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines = [];
+  const problems = [];
+  const offMachine = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).hostname !== '127.0.0.1') offMachine.push(request.url());
+  });
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(`${app.origin}/`);
+  await waitForReady(page);
+  // Polled rather than awaited, so a worker that never takes over fails on a timeout.
+  await page.evaluate(() => {
+    navigator.serviceWorker.ready.then(() => {
+      window.__workerReady = true;
+    });
+  });
+  await page.waitForFunction(
+    () => window.__workerReady === true && navigator.serviceWorker.controller !== null,
+  );
+  return { context, page, consoleLines, problems, offMachine };
+}
+
+function filesUnder(root) {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
+}
+
+function pngSize(bytes) {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+describe('the installable web app', () => {
+  // Chromium offers no install in a private window, which is what newContext() opens.
+  const profile = mkdtempSync(join(tmpdir(), 'kestavin-profile-'));
+  let context;
+  let session;
+  before(async () => {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...PHONE_CONTEXT,
+    });
+    session = await firstVisit(context);
+  });
+  after(async () => {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('serves a manifest with the app name, colours and icons, which Chromium takes without complaint', async () => {
+    const { page } = session;
+    const response = await page.request.get(`${app.origin}/manifest.webmanifest`);
+    assert.equal(response.headers()['content-type'], 'application/manifest+json');
+    const manifest = await response.json();
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        short_name: manifest.short_name,
+        lang: manifest.lang,
+        start_url: manifest.start_url,
+        scope: manifest.scope,
+        display: manifest.display,
+        theme_color: manifest.theme_color,
+        background_color: manifest.background_color,
+      },
+      {
+        name: 'Kestavin',
+        short_name: 'Kestavin',
+        lang: 'hi',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#2196F3',
+        background_color: '#EEF2F6',
+      },
+    );
+    assert.match(manifest.description, /[\u0900-\u097F]/, 'described in Hindi');
+
+    // Each icon is a PNG of the size it claims; Chromium wants 192 and 512 for installing.
+    assert.deepEqual(manifest.icons.map((icon) => icon.sizes).sort(), ['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      assert.equal(icon.type, 'image/png');
+      assert.equal(icon.purpose, 'any');
+      const image = await page.request.get(new URL(icon.src, app.origin).href);
+      assert.equal(image.status(), 200, icon.src);
+      assert.equal(pngSize(await image.body()), icon.sizes, icon.src);
+    }
+
+    const links = await page.evaluate(() =>
+      Object.fromEntries(
+        [...document.querySelectorAll('link[rel="manifest"], link[rel="apple-touch-icon"]')].map((link) => [
+          link.rel,
+          link.getAttribute('href'),
+        ]),
+      ),
+    );
+    assert.deepEqual(links, { manifest: '/manifest.webmanifest', 'apple-touch-icon': '/icon-192.png' });
+
+    const cdp = await session.context.newCDPSession(page);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    assert.equal(url, `${app.origin}/manifest.webmanifest`);
+    assert.deepEqual(errors, [], 'manifest parse errors');
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      installabilityErrors.map((error) => error.errorId),
+      [],
+      'reasons Chromium would not offer to install',
+    );
+  });
+
+  it('precaches every page, script and asset of the export on the first visit', async () => {
+    const cached = await session.page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    const paths = cached.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))).sort();
+    const expected = filesUnder(dir)
+      .filter((file) => !NOT_PRECACHED.has(file))
+      .sort();
+    assert.deepEqual(paths, expected);
+    assert.ok(
+      expected.some((file) => /^_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(file)),
+      'the entry bundle is among them',
+    );
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(session.offMachine, []);
+  });
+});
+
+describe('offline, after the first visit', () => {
+  let context;
+  let session;
+  before(async () => {
+    context = await app.browser.newContext(PHONE_CONTEXT);
+    session = await firstVisit(context);
+    await context.setOffline(true);
+  });
+  after(() => context?.close());
+
+  it('has really lost the network: what the worker does not hold fails', async () => {
+    // A page of its own, so the failed request's console line stays out of the others.
+    const probe = await session.context.newPage();
+    await probe.goto(`${app.origin}/`);
+    const reached = await probe.evaluate(() =>
+      fetch('/_expo/.routes.json', { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      ),
+    );
+    await probe.close();
+    assert.equal(reached, false);
+  });
+
+  it('reloads into the home grid with its six tiles and their icons', async () => {
+    const { page } = session;
+    const response = await page.reload();
+    assert.equal(response.fromServiceWorker(), true);
+    await waitForReady(page);
+    assert.equal(await tiles(page).count(), 6);
+    const icons = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (img) => img.src.includes('/ic_') && img.complete && img.naturalWidth > 0,
+        ).length,
+    );
+    assert.ok(icons >= 6, `icons drawn: ${icons}`);
+  });
+
+  for (const [tile, length] of GUIDE_LENGTHS.entries()) {
+    it(`tile ${tile} still opens its whole guide, the ad failing at once`, async () => {
+      const { page, consoleLines } = session;
+      await page.goto(`${app.origin}/`);
+      await waitForReady(page);
+      const logged = consoleLines.length;
+      await tiles(page).nth(tile).click();
+      await page.waitForURL(`${app.origin}/info/${tile}`);
+      const guide = page
+        .getByText(/^ {0,2}\S/)
+        .filter({ hasText: /.{80,}/s })
+        .last();
+      await guide.waitFor();
+      assert.equal((await guide.textContent()).length, length);
+      assert.deepEqual(
+        consoleLines.slice(logged).filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+        [`You tapped on item ${tile}`, 'ERRORFAIL'],
+      );
+    });
+  }
+
+  // Each address gets its own file from the cache, not the home page or the network.
+  for (const [path, file] of [
+    ['/', 'index.html'],
+    ['/info/3', 'info/3.html'],
+    ['/info/0', 'info/0.html'],
+    ['/manifest.webmanifest', 'manifest.webmanifest'],
+    ['/no-such-page', '+not-found.html'],
+  ]) {
+    it(`answers ${path} with ${file}`, async () => {
+      const response = await session.page.goto(`${app.origin}${path}`);
+      assert.equal(response.fromServiceWorker(), true);
+      assert.equal(response.status(), 200);
+      assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
+    });
+  }
+
+  it('opened on its own, a guide address still lands on the home grid', async () => {
+    const { page } = session;
+    await page.goto(`${app.origin}/info/3`);
+    await page.waitForURL(`${app.origin}/`);
+    await tiles(page).first().waitFor();
+    assert.equal(await tiles(page).count(), 6);
+  });
+
+  it('stayed on the machine and logged no errors', () => {
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(session.offMachine, []);
+  });
+});
