@@ -10,6 +10,18 @@ const REGISTER_SERVICE_WORKER = `if ('serviceWorker' in navigator) {
   });
 }`;
 
+// A tap on the pre-rendered grid before the app is interactive is kept, not lost: the tile
+// shows it was pressed at once, and the home page answers the first such tap once it can.
+const KEEP_EARLY_TAPS = `window.__earlyTaps = [];
+document.addEventListener('click', function (event) {
+  if (document.documentElement.dataset.ready) return;
+  var tile = event.target.closest && event.target.closest('[data-testid^="tile-"]');
+  if (!tile) return;
+  window.__earlyTaps.push(Number(tile.getAttribute('data-testid').slice(5)));
+  tile.setAttribute('data-early-press', '');
+}, true);`;
+const EARLY_PRESS_STYLE = '[data-early-press] { background-color: rgba(0, 0, 0, 0.12); }';
+
 // The document shell of every pre-rendered page (web only).
 export default function Root({ children }: PropsWithChildren) {
   return (
@@ -22,6 +34,8 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icon-192.png" />
         <script dangerouslySetInnerHTML={{ __html: REGISTER_SERVICE_WORKER }} />
+        <script dangerouslySetInnerHTML={{ __html: KEEP_EARLY_TAPS }} />
+        <style dangerouslySetInnerHTML={{ __html: EARLY_PRESS_STYLE }} />
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>

@@ -10,6 +10,7 @@ import { _MyHomePageState } from './homeState';
 import { icons } from './icons';
 import { ShowLoading } from './ShowLoading';
 import { TilePressable } from './TilePressable';
+import { useEarlyTaps } from './useEarlyTaps';
 
 export interface MyHomePageProps {
   /** Title of the page in the browser; the title bar's text is set by the root. */
@@ -22,10 +23,11 @@ export interface MyHomePageProps {
 export function MyHomePage({ title, state: injected }: MyHomePageProps) {
   const [state] = useState(() => injected ?? new _MyHomePageState(appHomeDeps()));
   const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading, state.getIsLoading);
+  useEarlyTaps(state._onTileClicked);
 
   const renderTile = useCallback(
     ({ item, index }: ListRenderItemInfo<AdharCard>) => (
-      <Tile card={item} onPress={() => state._onTileClicked(index)} />
+      <Tile card={item} index={index} onPress={() => state._onTileClicked(index)} />
     ),
     [state],
   );
@@ -52,12 +54,12 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
   );
 }
 
-function Tile({ card, onPress }: { card: AdharCard; onPress: () => void }) {
+function Tile({ card, index, onPress }: { card: AdharCard; index: number; onPress: () => void }) {
   const icon = icons[card.imagName];
   return (
     <View style={styles.cell}>
       <View style={styles.tile}>
-        <TilePressable label={card.titleName} onPress={onPress}>
+        <TilePressable label={card.titleName} testID={`tile-${index}`} onPress={onPress}>
           {/* defaultSource puts the icon into the pre-rendered HTML, before JavaScript runs. */}
           <Image source={icon} defaultSource={icon} style={styles.icon} accessibilityIgnoresInvertColors />
           <Text style={styles.label}>{card.titleName}</Text>

@@ -13,7 +13,7 @@ interface Ripple {
   y: number;
 }
 
-export function TilePressable({ label, onPress, children }: TilePressableProps) {
+export function TilePressable({ label, onPress, testID, children }: TilePressableProps) {
   const [ripple, setRipple] = useState<Ripple | null>(null);
 
   const startRipple = (event: GestureResponderEvent) => {
@@ -25,6 +25,7 @@ export function TilePressable({ label, onPress, children }: TilePressableProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       onPress={onPress}
       onPressIn={startRipple}
       style={styles.area}

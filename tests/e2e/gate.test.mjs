@@ -130,3 +130,39 @@ describe('with the test ad service', () => {
     await session.context.close();
   });
 });
+
+describe('a tap before the app is interactive', () => {
+  let app;
+  before(async () => {
+    app = await openApp(exportDir('default'));
+  });
+  after(() => app?.close());
+
+  it('shows on the tile at once and is answered once the app can answer', async () => {
+    const session = await phonePage(app);
+    const { page, context } = session;
+    // Hold the app's JavaScript back, as a slow phone on a slow link would.
+    let release;
+    const held = new Promise((done) => (release = done));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The app's script is deferred, so the page never reaches DOMContentLoaded while it is held.
+    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+    await tiles(page).nth(3).waitFor();
+    await tiles(page).nth(3).click();
+    assert.equal(await tiles(page).nth(3).getAttribute('data-early-press'), '', 'pressed at once');
+    assert.equal(page.url(), `${app.origin}/`);
+
+    release();
+    await page.waitForURL(`${app.origin}/info/3`);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+      ['You tapped on item 3', 'ERRORFAIL'],
+    );
+    assert.deepEqual(session.problems, []);
+    await context.close();
+  });
+});
