@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { exportDir, LABELS, openApp, phonePage, tiles, waitForReady } from './browser.mjs';
+import { exportDir, guideText, LABELS, openApp, openHome, tiles } from './browser.mjs';
 
 let app;
 before(async () => {
@@ -10,12 +10,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-async function home() {
-  const session = await phonePage(app);
-  await session.page.goto(`${app.origin}/`);
-  await waitForReady(session.page);
-  return session;
-}
+const home = () => openHome(app);
 
 /** axe's serious and critical findings, as "rule: target" lines. */
 async function seriousFindings(page) {
@@ -51,11 +46,7 @@ describe('accessibility', () => {
     await tiles(page).nth(3).click();
     await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
     await page.waitForURL(`${app.origin}/info/3`);
-    const text = page
-      .getByText(/^ {0,2}\S/)
-      .filter({ hasText: /.{80,}/s })
-      .last();
-    await text.waitFor();
+    const text = await guideText(page);
     assert.deepEqual(await seriousFindings(page), []);
 
     // Tab from the title bar's back link to the text's scroll area, then scroll with the keys.

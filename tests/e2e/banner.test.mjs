@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { exportDir, openApp, PHONE, phonePage, tiles, waitForReady } from './browser.mjs';
+import { exportDir, openApp, openHome, PHONE, phonePage, tiles } from './browser.mjs';
 
 const NOTICE = 'Banner Ads for this platform is currently not supported';
-
-async function home(app) {
-  const session = await phonePage(app);
-  await session.page.goto(`${app.origin}/`);
-  await waitForReady(session.page);
-  return session;
-}
 
 /** The visible banner slot's box; the home page's stays in the page, hidden, under a guide. */
 async function visibleSlot(page) {
@@ -35,7 +28,7 @@ describe('on the default web build', () => {
   after(() => app?.close());
 
   it('both pages end in a 50 px notice at the bottom edge, spanning the width', async () => {
-    const session = await home(app);
+    const session = await openHome(app);
     const { page } = session;
     for (const at of ['home', 'guide']) {
       if (at === 'guide') {
@@ -82,7 +75,7 @@ describe('with the test ad service', () => {
   });
 
   it('with a guide above the home page, each slot writes through its own listener', async () => {
-    const session = await home(app);
+    const session = await openHome(app);
     const { page } = session;
     await page.waitForFunction(
       () => document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height === 50,

@@ -96,6 +96,24 @@ export async function phonePage(app, options = {}) {
   return { page, context, consoleLines, problems, offMachine };
 }
 
+/** A fresh phone page on the home grid, once React has taken it over. */
+export async function openHome(app, options) {
+  const session = await phonePage(app, options);
+  await session.page.goto(`${app.origin}/`);
+  await waitForReady(session.page);
+  return session;
+}
+
+/** The guide text on the page, once it is there. */
+export async function guideText(page) {
+  const guide = page
+    .getByText(/^ {0,2}\S/)
+    .filter({ hasText: /.{80,}/s })
+    .last();
+  await guide.waitFor();
+  return guide;
+}
+
 /** The six tiles, in document order. */
 export function tiles(page) {
   return page.getByRole('button').filter({ hasText: new RegExp(LABELS.map(escape).join('|')) });

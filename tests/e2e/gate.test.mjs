@@ -2,14 +2,21 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { exportDir, GUIDE_LENGTHS, openApp, phonePage, ROOT, tiles, waitForReady } from './browser.mjs';
+import {
+  exportDir,
+  GUIDE_LENGTHS,
+  guideText,
+  openApp,
+  openHome,
+  phonePage,
+  ROOT,
+  tiles,
+} from './browser.mjs';
 
 const LOADING = 'Loading Advertise';
 
 async function home(app) {
-  const session = await phonePage(app);
-  await session.page.goto(`${app.origin}/`);
-  await waitForReady(session.page);
+  const session = await openHome(app);
   // Records whether the loading screen was ever drawn, however briefly.
   await session.page.evaluate((text) => {
     window.__sawLoading = false;
@@ -21,11 +28,7 @@ async function home(app) {
 }
 
 async function guideLength(page) {
-  const guide = page
-    .getByText(/^ {0,2}\S/)
-    .filter({ hasText: /.{80,}/s })
-    .last();
-  await guide.waitFor();
+  const guide = await guideText(page);
   return (await guide.textContent()).length;
 }
 

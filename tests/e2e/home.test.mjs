@@ -6,13 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import {
   exportDir,
   GUIDE_LENGTHS,
+  guideText,
   LABELS,
   openApp,
-  phonePage,
+  openHome,
   PHONE,
+  phonePage,
   ROOT,
   tiles,
-  waitForReady,
 } from './browser.mjs';
 
 const dir = exportDir('default');
@@ -23,12 +24,7 @@ before(async () => {
 after(() => app?.close());
 
 /** Opens the home page and waits until React has taken it over. */
-async function home(options) {
-  const session = await phonePage(app, options);
-  await session.page.goto(`${app.origin}/`);
-  await waitForReady(session.page);
-  return session;
-}
+const home = (options) => openHome(app, options);
 
 function assertClean(session) {
   assert.deepEqual(session.problems, [], 'console errors or warnings');
@@ -190,11 +186,7 @@ describe('the guide pages', () => {
       const { page } = session;
       await tiles(page).nth(tile).click();
       await page.waitForURL(`${app.origin}/info/${tile}`);
-      const guide = page
-        .getByText(/^ {0,2}\S/)
-        .filter({ hasText: /.{80,}/s })
-        .last();
-      await guide.waitFor();
+      const guide = await guideText(page);
       assert.equal((await guide.textContent()).length, length);
       assert.ok(await page.getByText('Vantorel').last().isVisible());
       const scrolls = await guide.evaluate((node) => {

@@ -5,7 +5,16 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { exportDir, findChromium, GUIDE_LENGTHS, openApp, PHONE, tiles, waitForReady } from './browser.mjs';
+import {
+  exportDir,
+  findChromium,
+  GUIDE_LENGTHS,
+  guideText,
+  openApp,
+  PHONE,
+  tiles,
+  waitForReady,
+} from './browser.mjs';
 
 const dir = exportDir('default');
 // Files of the export that are no page a visitor reaches, or the worker itself.
@@ -216,11 +225,7 @@ describe('offline, after the first visit', () => {
       const logged = consoleLines.length;
       await tiles(page).nth(tile).click();
       await page.waitForURL(`${app.origin}/info/${tile}`);
-      const guide = page
-        .getByText(/^ {0,2}\S/)
-        .filter({ hasText: /.{80,}/s })
-        .last();
-      await guide.waitFor();
+      const guide = await guideText(page);
       assert.equal((await guide.textContent()).length, length);
       assert.deepEqual(
         consoleLines.slice(logged).filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
