@@ -63,10 +63,10 @@ if (Platform.OS === 'android') {
 }
 
 if (Platform.OS === 'ios') {
-  it('the iOS banner slot shows its notice, 50 high', () => {
+  it('the iOS banner slot shows its notice, 50 high (taller only for large text)', () => {
     render(<BannerSlot />);
     expect(screen.getByText('Banner Ads for iOS is currently not supported')).toBeTruthy();
-    expect(slotHeight()).toBe(50);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style).minHeight).toBe(50);
   });
 }
 
@@ -77,7 +77,7 @@ describe('a slot without the ad network', () => {
     render(<Slot log={memory.log} />);
     expect(screen.getByText('Banner Ads for this platform is currently not supported')).toBeTruthy();
     const box = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
-    expect(box).toMatchObject({ height: 50, alignItems: 'center', justifyContent: 'center' });
+    expect(box).toMatchObject({ minHeight: 50, alignItems: 'center', justifyContent: 'center' });
     expect(memory.lines).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ export function NoticeBanner({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // At least the banner's height; large text may make it taller rather than cut off.
+  box: { alignSelf: 'stretch', minHeight: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', color: 'rgba(0, 0, 0, 0.87)' },
 });

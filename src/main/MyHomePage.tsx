@@ -72,8 +72,9 @@ function Tile({ card, index, onPress }: { card: AdharCard; index: number; onPres
 const styles = StyleSheet.create({
   body: { flex: 1 },
   grid: { flex: 1 },
-  cell: { flex: 1 / 2, aspectRatio: 1 },
-  tile: { flex: 1, margin: 10, padding: 10, backgroundColor: '#FFFFFF' },
+  // Square by default; 'auto' minimum heights let a cell grow when large text needs room.
+  cell: { flex: 1 / 2, aspectRatio: 1, minHeight: 'auto' },
+  tile: { flexGrow: 1, minHeight: 'auto', margin: 10, padding: 10, backgroundColor: '#FFFFFF' },
   icon: { width: 100, height: 100 },
   label: { marginTop: 10, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
 });

@@ -60,7 +60,8 @@ const rippleAnimation = {
 
 const styles = StyleSheet.create({
   area: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 'auto',
     alignItems: 'center',
     justifyContent: 'flex-start',
     cursor: 'pointer',

@@ -57,4 +57,34 @@ describe('accessibility', () => {
     await page.waitForFunction((node) => node.scrollTop > 0, await area.elementHandle());
     await context.close();
   });
+
+  it('with text twice as large, tile labels are neither cut off nor overlap', async () => {
+    const { page, context } = await home();
+    // Browsers have no text-only zoom for px sizes: double every text's size instead.
+    await page.addStyleTag({
+      content: '[dir="auto"] { font-size: 28px !important; line-height: 36px !important; }',
+    });
+    const boxes = await tiles(page).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const tile = node.getBoundingClientRect();
+        const text = node.querySelector('[dir="auto"]').getBoundingClientRect();
+        return {
+          inside: text.top >= tile.top - 0.5 && text.bottom <= tile.bottom + 0.5,
+          tile: { top: tile.top, bottom: tile.bottom, left: tile.left, right: tile.right },
+        };
+      }),
+    );
+    boxes.forEach(({ inside }, index) => assert.ok(inside, `label ${index} inside its tile`));
+    for (const [index, { tile }] of boxes.entries()) {
+      for (const other of boxes.slice(index + 1).map((box) => box.tile)) {
+        const overlap =
+          tile.left < other.right &&
+          other.left < tile.right &&
+          tile.top < other.bottom &&
+          other.top < tile.bottom;
+        assert.ok(!overlap, `tile ${index} overlaps another`);
+      }
+    }
+    await context.close();
+  });
 });

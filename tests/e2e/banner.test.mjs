@@ -46,6 +46,23 @@ describe('on the default web build', () => {
     assert.deepEqual(bannerLines(session), []);
     await session.context.close();
   });
+
+  it('with text twice as large, the notice grows rather than being cut off', async () => {
+    const session = await openHome(app);
+    const { page } = session;
+    await page.addStyleTag({
+      content: '[dir="auto"] { font-size: 28px !important; line-height: 36px !important; }',
+    });
+    const fits = await page.getByTestId('banner-slot').evaluate((slot) => {
+      const box = slot.getBoundingClientRect();
+      const text = slot.querySelector('[dir="auto"]').getBoundingClientRect();
+      return (
+        box.bottom <= window.innerHeight + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5
+      );
+    });
+    assert.ok(fits);
+    await session.context.close();
+  });
 });
 
 describe('with the test ad service', () => {
