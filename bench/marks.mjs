@@ -113,3 +113,163 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
 
   addEventListener('load', schedule, true);
 }
+
+// Run as an init script in every document; times what a tap or a back brings up.
+//
+// window.__benchUi.expect(names, startOn) arms watchers, in the order they should come, for
+// 'loadingInDom' (the loading screen's busy progressbar is there, at any opacity), 'loading'
+// (it is visible: react-native-web's Modal renders first at opacity 0), 'guide' (a long 30px
+// text) and 'grid' (all six tiles on top at their centres). A watcher still waiting when a
+// later one is seen is marked missed: what it waits for was never in a painted frame. The start is the click's event.timeStamp (startOn 'click': the tap's release, which
+// fires the press, queueing included) or the call itself ('now', just before history.back()).
+// While a watcher is armed, every animation frame checks it; in the first frame that shows it
+// the check runs before that frame's style, layout and paint, and a task posted from there
+// runs once the frame has been painted and handed to the compositor: that is the mark. The task
+// is a user-blocking scheduler.postTask (setTimeout(0) where there is none), so the app's own
+// queued work does not run ahead of it and push the mark late.
+// Beside it, Element Timing reports the presentation time of new text (the loading screen's
+// title, the guide text), tagged in a MutationObserver callback before its first paint.
+// State lives in sessionStorage, so a watcher armed on one document is answered by the next
+// (the plain pages navigate); times are performance.timeOrigin-based so they compare.
+export function interactionMarks({ labels, loadingTitle }) {
+  if (location.protocol !== 'http:') return;
+  const KEY = '__benchUi';
+  const read = () =>
+    JSON.parse(sessionStorage.getItem(KEY) ?? 'null') ?? {
+      pending: [],
+      expected: [],
+      startOn: null,
+      marks: {},
+    };
+  const write = (state) => sessionStorage.setItem(KEY, JSON.stringify(state));
+  const at = (t) => performance.timeOrigin + t;
+
+  const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const isGuide = (el) => getComputedStyle(el).fontSize === '30px';
+  const longTexts = function* () {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && node.data.trim().length >= 40 && !el.closest('script,style')) yield el;
+    }
+  };
+  const tiles = () => [...document.querySelectorAll('[role=button],button')];
+  const progressbars = () => [...document.querySelectorAll('[role=progressbar][aria-busy=true]')];
+  const shown = {
+    loadingInDom: () => progressbars().length > 0,
+    loading: () => progressbars().some(visible),
+    guide: () => {
+      for (const el of longTexts()) if (visible(el) && isGuide(el)) return true;
+      return false;
+    },
+    grid: () => {
+      const all = tiles();
+      return labels.every((label) => {
+        const tile = all.find(
+          (el) => (el.getAttribute('aria-label') ?? el.textContent.trim()) === label && visible(el),
+        );
+        if (!tile) return false;
+        const box = tile.getBoundingClientRect();
+        return tile.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      });
+    },
+  };
+
+  const afterFrame = (fn) =>
+    globalThis.scheduler?.postTask
+      ? scheduler.postTask(fn, { priority: 'user-blocking' })
+      : setTimeout(fn, 0);
+  let scheduled = false;
+  const poll = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      const state = read();
+      if (state.pending.length === 0) return;
+      const found = state.pending.filter((name) => shown[name]());
+      if (found.length) {
+        const last = Math.max(...found.map((name) => state.expected.indexOf(name)));
+        const missed = state.pending.filter((n) => !found.includes(n) && state.expected.indexOf(n) < last);
+        state.pending = state.pending.filter((n) => !found.includes(n) && !missed.includes(n));
+        for (const name of missed) state.marks[name] = null;
+        write(state);
+        afterFrame(() => {
+          const later = read();
+          for (const name of found) later.marks[name] = at(performance.now());
+          write(later);
+        });
+      }
+      if (state.pending.length) poll();
+    });
+  };
+
+  // Only while armed, so the load figures do not pay for it.
+  let armed = read().pending.length > 0;
+  const tag = (text) => {
+    const el = text.parentElement;
+    if (!el || el.hasAttribute('elementtiming') || el.closest('head,script,style')) return;
+    const data = text.data.trim();
+    if (data === loadingTitle) el.setAttribute('elementtiming', 'bench-loading');
+    else if (data.length >= 40) el.setAttribute('elementtiming', 'bench-text');
+  };
+  new MutationObserver((records) => {
+    if (!armed) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType === Node.TEXT_NODE) tag(node);
+        else if (node.nodeType === Node.ELEMENT_NODE) {
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) tag(text);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  new PerformanceObserver((list) => {
+    const state = read();
+    for (const entry of list.getEntries()) {
+      let name = null;
+      if (entry.identifier === 'bench-loading') name = 'loading';
+      else if (entry.identifier === 'bench-text' && entry.element && isGuide(entry.element)) name = 'guide';
+      if (name && state.expected.includes(name)) {
+        state.marks[`${name}Element`] ??= at(entry.renderTime || entry.loadTime);
+      }
+    }
+    write(state);
+  }).observe({ type: 'element', buffered: true });
+
+  addEventListener(
+    'click',
+    (event) => {
+      const state = read();
+      if (state.startOn !== 'click' || state.marks.start !== undefined) return;
+      state.marks.start = at(event.timeStamp);
+      write(state);
+    },
+    true,
+  );
+
+  // A page back from the back/forward cache resumes without a new document.
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) {
+      const state = read();
+      if (state.pending.length) state.marks.restored = true;
+      write(state);
+    }
+    poll();
+  });
+
+  window.__benchUi = {
+    expect(names, startOn) {
+      const marks = startOn === 'now' ? { start: at(performance.now()) } : {};
+      write({ pending: [...names], expected: [...names], startOn, marks });
+      armed = true;
+      poll();
+    },
+    marks: () => read().marks,
+    shown: (name) => shown[name](),
+  };
+  if (armed) poll();
+}

@@ -1,5 +1,6 @@
 // Compares the app's static web export with the hand-written pages in bench/reference/ on a
-// throttled phone in Debian's Chromium. Prints a table and writes bench/.out/results.json.
+// throttled phone in Debian's Chromium: loading, taps, back, the loading screen's main-thread
+// load and the heap over many visits. Prints a table and writes bench/.out/results.json.
 //   node bench/run.mjs [--runs N] [--skip-build]
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,15 +11,23 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { resolveFile, startServer } from '../scripts/serve.mjs';
-import { pageMarks } from './marks.mjs';
+import { interactionMarks, pageMarks } from './marks.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const OUT = join(ROOT, 'bench/.out');
 const APP = join(OUT, 'app');
+const TEST_ADS = join(OUT, 'app-test-ads');
 const REFERENCE = join(ROOT, 'bench/reference');
 const IMAGES = join(ROOT, 'images');
 const LABELS = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
+const LOADING_TITLE = 'Loading Advertise';
 const CPU_SLOWDOWN = 4;
+// The tile every timed tap uses; the heap cycles go through guides 0–4 (tile 5 opens a store).
+const TAP_TILE = 0;
+const GUIDES = 5;
+const HEAP_CYCLES = 100;
+const BUSY_WINDOW_MS = 5000;
+const FRAME_MS = 1000 / 60;
 // Late LCP candidates (a re-render after hydration) still count if they come this soon.
 const SETTLE_MS = 1000;
 const KB = 1000;
@@ -33,22 +42,47 @@ const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
   throw new Error(`--runs wants a whole number ≥ 1, not "${args.runs}"`);
 
-if (!args['skip-build']) {
-  console.log('Building the web export into bench/.out/app …');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', APP], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-} else if (!existsSync(join(APP, 'index.html'))) {
-  throw new Error('No export in bench/.out/app: run once without --skip-build.');
+// The app's own build script (export plus service worker); sw.js is written last, so it marks
+// a whole build. Run one after the other: both clear the same Metro cache.
+const BUILDS = [
+  { dir: APP, env: {} },
+  { dir: TEST_ADS, env: { EXPO_PUBLIC_AD_SERVICE: 'test' } },
+];
+for (const { dir, env } of BUILDS) {
+  const name = `bench/.out/${dir.split('/').at(-1)}`;
+  if (!args['skip-build']) {
+    console.log(`Building the web export into ${name} …`);
+    execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } else if (!existsSync(join(dir, 'sw.js'))) {
+    throw new Error(`No export in ${name}: run once without --skip-build.`);
+  }
 }
 
 const appServer = await startServer({ root: APP });
+const testAdsServer = await startServer({ root: TEST_ADS });
 const referenceServer = await startReferenceServer();
+const servers = [appServer, testAdsServer, referenceServer];
 const origin = (server) => `http://127.0.0.1:${server.address().port}`;
 const PAGES = {
-  app: { url: `${origin(appServer)}/`, root: APP, waitForReadyMark: true },
-  reference: { url: `${origin(referenceServer)}/index.html`, root: REFERENCE, waitForReadyMark: false },
+  app: {
+    url: `${origin(appServer)}/`,
+    guideUrl: (tile) => `${origin(appServer)}/info/${tile}`,
+    root: APP,
+    waitForReadyMark: true,
+    loadingScreen: true,
+  },
+  reference: {
+    url: `${origin(referenceServer)}/index.html`,
+    guideUrl: (tile) => `${origin(referenceServer)}/info.html?i=${tile}`,
+    root: REFERENCE,
+    waitForReadyMark: false,
+    loadingScreen: false,
+  },
+  testAds: { url: `${origin(testAdsServer)}/`, waitForReadyMark: true },
 };
 
 const browser = await chromium.launch({
@@ -70,14 +104,32 @@ try {
     process.stdout.write(`run ${run + 1}/${RUNS} done\r`);
   }
   process.stdout.write('\n');
-  results = summarise(samples, {
-    app: javascriptBytes(PAGES.app, scripts.app),
-    reference: javascriptBytes(PAGES.reference, scripts.reference),
-  });
+  // The loading screen only lasts with the test ad service: its 5 s wait before the ad.
+  const busy = [];
+  for (let run = 0; run < RUNS; run++) {
+    busy.push(await measureBusy());
+    process.stdout.write(`loading-screen run ${run + 1}/${RUNS} done\r`);
+  }
+  process.stdout.write('\n');
+  // Once each: a hundred visits are slow, and the heap after a forced GC varies little.
+  const heap = {};
+  for (const name of ['app', 'reference']) {
+    heap[name] = await measureHeap(name);
+    console.log(`heap cycles (${name}) done in ${heap[name].seconds.toFixed(0)} s`);
+  }
+  results = summarise(
+    samples,
+    {
+      app: javascriptBytes(PAGES.app, scripts.app),
+      reference: javascriptBytes(PAGES.reference, scripts.reference),
+    },
+    busy,
+    heap,
+  );
   results.chromium = browser.version();
 } finally {
   await browser.close();
-  await Promise.all([appServer, referenceServer].map((s) => new Promise((done) => s.close(done))));
+  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
 }
 
 printTable(results);
@@ -85,15 +137,18 @@ mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 console.log('Written to bench/.out/results.json');
 
-/** Loads one home page in a fresh context and returns its milestones in ms from navigation start. */
-async function measure(name, scripts, { checkTiles = false } = {}) {
-  const target = PAGES[name];
+/**
+ * A fresh phone context: only 127.0.0.1 reachable, and no service worker, so every run
+ * takes the same network path instead of some answering from a worker's cache.
+ */
+async function phone({ loadMarks, throttle = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'hi-IN',
+    serviceWorkers: 'block',
   });
   const blocked = [];
   // Matched inside the browser driver, so requests to 127.0.0.1 go on without a round trip here.
@@ -101,15 +156,30 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
     blocked.push(route.request().url());
     return route.abort();
   });
-  await context.addInitScript(pageMarks, { label: LABELS[0], waitForReadyMark: target.waitForReadyMark });
+  if (loadMarks) await context.addInitScript(pageMarks, loadMarks);
+  await context.addInitScript(interactionMarks, { labels: LABELS, loadingTitle: LOADING_TITLE });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message.split('; visit')[0]));
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, blocked, errors };
+}
+
+/**
+ * Loads one home page in a fresh context and returns its milestones in ms from navigation
+ * start, then taps a tile and goes back, timing both.
+ */
+async function measure(name, scripts, { checkTiles = false } = {}) {
+  const target = PAGES[name];
+  const { context, page, blocked, errors } = await phone({
+    loadMarks: { label: LABELS[0], waitForReadyMark: target.waitForReadyMark },
+  });
+  // Only what the home page loads: a tap may fetch the guide's code.
+  let home = true;
+  page.on('request', (request) => {
+    if (home && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
   try {
     await page.goto(target.url, { waitUntil: 'load' });
     const marks = await page.evaluate(
@@ -133,10 +203,168 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
       [SETTLE_MS, 30_000],
     );
     if (checkTiles) await checkSameTiles(name, page);
+    home = false;
+    const ui = await tapAndBack(target, page);
     return {
       ...marks,
       // The plain page's listener is attached inline, so its taps work from DOMContentLoaded.
       firstTap: target.waitForReadyMark ? marks.ready : marks.domContentLoaded,
+      ...ui,
+      blocked,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps the tile, waits for its guide, goes back; ms from each input to what it brought up. */
+async function tapAndBack(target, page) {
+  const opened = target.loadingScreen ? ['loadingInDom', 'loading', 'guide'] : ['guide'];
+  await page.evaluate((names) => window.__benchUi.expect(names, 'click'), opened);
+  await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click();
+  await page.waitForURL(target.guideUrl(TAP_TILE));
+  const tap = await marksFor(page, opened);
+  // Let the guide page settle, as a reader would before going back.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => {
+    window.__benchUi.expect(['grid'], 'now');
+    history.back();
+  });
+  await page.waitForURL(target.url);
+  const back = await marksFor(page, ['grid']);
+  // Why a back was a new load rather than a back/forward-cache restore, where Chromium says.
+  const notRestored = await page.evaluate(() =>
+    (performance.getEntriesByType('navigation')[0]?.notRestoredReasons?.reasons ?? []).map((r) => r.reason),
+  );
+  const since = (marks, key) => (typeof marks[key] === 'number' ? marks[key] - marks.start : null);
+  return {
+    tapToLoadingInDom: since(tap, 'loadingInDom'),
+    tapToLoading: since(tap, 'loading'),
+    tapToLoadingElement: since(tap, 'loadingElement'),
+    tapToGuide: since(tap, 'guide'),
+    tapToGuideElement: since(tap, 'guideElement'),
+    backToGrid: since(back, 'grid'),
+    backFromCache: back.restored === true,
+    notRestored,
+  };
+}
+
+/**
+ * Waits for the last frame mark (earlier ones are then marked or missed), then briefly for
+ * Element Timing, which reports after presentation and not at all for what was never visible.
+ */
+async function marksFor(page, names) {
+  const read = () => page.evaluate(() => window.__benchUi.marks());
+  const has = (keys, timeout) =>
+    page.waitForFunction((k) => k.every((key) => key in window.__benchUi.marks()), keys, { timeout });
+  try {
+    await has(['start', names.at(-1)], 30_000);
+  } catch (error) {
+    throw new Error(`${names} not marked at ${page.url()}: ${JSON.stringify(await read())}`, {
+      cause: error,
+    });
+  }
+  const elements = names.filter((n) => n === 'loading' || n === 'guide').map((n) => `${n}Element`);
+  await has(elements, 2_000).catch(() => {});
+  return read();
+}
+
+/**
+ * Test-ads build: taps a tile and, from the moment its loading screen is up, takes the share
+ * of the next 5 s the renderer's main thread spent running tasks (CDP TaskDuration delta over
+ * the Timestamp delta). Long tasks in the same window are summed beside it.
+ */
+async function measureBusy() {
+  const target = PAGES.testAds;
+  const { context, page, cdp, blocked, errors } = await phone();
+  try {
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) =>
+        window.__longTasks.push(...list.getEntries().map((e) => e.toJSON())),
+      ).observe({ type: 'longtask' });
+    });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click();
+    await page.waitForFunction(() => window.__benchUi.shown('loading'), undefined, { polling: 'raf' });
+    const first = await metrics(cdp);
+    const from = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(BUSY_WINDOW_MS);
+    const last = await metrics(cdp);
+    const [to, stillLoading, longTasks] = await page.evaluate(() => [
+      performance.now(),
+      window.__benchUi.shown('loading'),
+      window.__longTasks,
+    ]);
+    const inWindow = longTasks.filter((t) => t.startTime + t.duration > from && t.startTime < to);
+    const share = (key) => (last[key] - first[key]) / (last.Timestamp - first.Timestamp);
+    return {
+      share: share('TaskDuration'),
+      parts: {
+        script: share('ScriptDuration'),
+        style: share('RecalcStyleDuration'),
+        layout: share('LayoutDuration'),
+      },
+      seconds: last.Timestamp - first.Timestamp,
+      longTasks: inWindow.length,
+      longTaskMs: inWindow.reduce((sum, t) => sum + t.duration, 0),
+      stillLoading,
+      blocked,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/**
+ * Used JS heap after a forced GC, once the home page is up and again after 100 visits to a
+ * guide through its tile and back. Not throttled: at 4× a hundred visits take minutes, and
+ * what is kept does not depend on speed.
+ */
+async function measureHeap(name) {
+  const target = PAGES[name];
+  const { context, page, cdp, blocked, errors } = await phone({ throttle: false });
+  const used = async () => {
+    // Twice: the first pass can leave garbage that finalizers free.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const started = Date.now();
+  try {
+    await page.goto(target.url, { waitUntil: 'load' });
+    if (target.waitForReadyMark)
+      await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await page.waitForTimeout(SETTLE_MS);
+    const first = await used();
+    let afterOne;
+    for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
+      if (cycle === 1) afterOne = await used();
+      const tile = cycle % GUIDES;
+      await page.getByRole('button', { name: LABELS[tile], exact: true }).click();
+      await page.waitForURL(target.guideUrl(tile));
+      await page.waitForFunction(() => window.__benchUi.shown('guide'), undefined, { polling: 'raf' });
+      await page.evaluate(() => history.back());
+      await page.waitForURL(target.url);
+      await page.waitForFunction(() => window.__benchUi.shown('grid'), undefined, { polling: 'raf' });
+    }
+    const after = await used();
+    return {
+      first,
+      afterOne,
+      after,
+      ratio: after / first,
+      seconds: (Date.now() - started) / 1000,
       blocked,
       errors,
     };
@@ -171,16 +399,20 @@ function javascriptBytes({ root, url }, fetched) {
   return { files, raw, gzip };
 }
 
-function summarise(samples, js) {
+function summarise(samples, js, busy, heap) {
   const stats = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
+    // Only Element Timing may be missing from a run (the frame marks are waited for).
+    const present = values.filter((v) => v !== null);
+    const missed = values.length - present.length;
+    if (present.length === 0) return { ...none(), missed, values };
+    const sorted = present.sort((a, b) => a - b);
     const mid = sorted.length >> 1;
     const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-    return { median, min: sorted[0], max: sorted.at(-1), values };
+    return { median, min: sorted[0], max: sorted.at(-1), missed, values };
   };
-  const timing = (key) => ({
+  const timing = (key, { appOnly = false } = {}) => ({
     app: stats(samples.app.map((s) => s[key])),
-    reference: stats(samples.reference.map((s) => s[key])),
+    reference: appOnly ? none() : stats(samples.reference.map((s) => s[key])),
   });
   const rows = [
     { key: 'fcp', name: 'first contentful paint', unit: 'ms', ...timing('fcp') },
@@ -203,29 +435,124 @@ function summarise(samples, js) {
       reference: fixed(js.reference.gzip / KB),
       maxApp: 200,
     },
+    {
+      key: 'tapToLoading',
+      name: 'tap to loading screen painted',
+      unit: 'ms',
+      ...timing('tapToLoading', { appOnly: true }),
+      // One frame plus 50 ms.
+      maxApp: Math.round((FRAME_MS + 50) * 10) / 10,
+    },
+    {
+      key: 'tapToLoadingElement',
+      name: '  cross-check: Element Timing',
+      unit: 'ms',
+      ...timing('tapToLoadingElement', { appOnly: true }),
+    },
+    {
+      key: 'tapToLoadingInDom',
+      name: '  first frame with it in the DOM, any opacity',
+      unit: 'ms',
+      ...timing('tapToLoadingInDom', { appOnly: true }),
+    },
+    { key: 'tapToGuide', name: 'tap to guide text painted', unit: 'ms', ...timing('tapToGuide') },
+    {
+      key: 'tapToGuideElement',
+      name: '  cross-check: Element Timing',
+      unit: 'ms',
+      ...timing('tapToGuideElement'),
+    },
+    { key: 'backToGrid', name: 'back to grid painted', unit: 'ms', ...timing('backToGrid') },
+    {
+      key: 'loadingBusy',
+      name: 'loading screen main thread busy, 5 s',
+      unit: '%',
+      app: stats(busy.map((b) => b.share * 100)),
+      reference: none(),
+      maxApp: 5,
+    },
+    {
+      key: 'loadingLongTasks',
+      name: '  of which long tasks',
+      unit: 'ms',
+      app: stats(busy.map((b) => b.longTaskMs)),
+      reference: none(),
+    },
+    {
+      key: 'heapFirst',
+      name: 'JS heap after load (GC)',
+      unit: 'MB',
+      app: fixed(heap.app.first / KB / KB),
+      reference: fixed(heap.reference.first / KB / KB),
+    },
+    {
+      key: 'heapAfterOne',
+      name: '  after the first open-and-back (GC)',
+      unit: 'MB',
+      app: fixed(heap.app.afterOne / KB / KB),
+      reference: fixed(heap.reference.afterOne / KB / KB),
+    },
+    {
+      key: 'heapAfter',
+      name: `JS heap after ${HEAP_CYCLES} open-and-back (GC)`,
+      unit: 'MB',
+      app: fixed(heap.app.after / KB / KB),
+      reference: fixed(heap.reference.after / KB / KB),
+    },
+    {
+      key: 'heapRatio',
+      name: '  after / after load',
+      unit: '×',
+      app: fixed(heap.app.ratio),
+      reference: fixed(heap.reference.ratio),
+      maxApp: 1.1,
+    },
   ];
   for (const row of rows) {
-    row.ratio = row.reference.median > 0 ? row.app.median / row.reference.median : null;
+    row.ratio =
+      row.reference.median > 0 && row.app.median !== null ? row.app.median / row.reference.median : null;
     if (row.maxRatio !== undefined) {
       row.target = `≤ ${row.maxRatio.toFixed(1)} × ref`;
       row.ok = row.ratio !== null && row.ratio <= row.maxRatio;
     } else if (row.maxApp !== undefined) {
-      row.target = `≤ ${row.maxApp} kB`;
-      row.ok = row.app.median <= row.maxApp;
+      row.target = `≤ ${row.maxApp} ${row.unit}`;
+      row.ok = !row.app.missed && row.app.median !== null && row.app.median <= row.maxApp;
     }
   }
+  const all = [...samples.app, ...samples.reference, ...busy, heap.app, heap.reference];
   return {
     date: new Date().toISOString(),
     runs: RUNS,
     setup: { viewport: '360x740', deviceScaleFactor: 2, isMobile: true, cpuSlowdown: CPU_SLOWDOWN },
     figures: rows,
+    notes: {
+      serviceWorkers: 'blocked in every context',
+      tapTile: TAP_TILE,
+      // Whether the plain page's back was a back/forward-cache restore or a new load.
+      referenceBackFromCache: samples.reference.map((s) => s.backFromCache),
+      referenceNotRestoredReasons: [...new Set(samples.reference.flatMap((s) => s.notRestored))],
+      // The window must end before the test ad covers the loading screen.
+      loadingScreenUpAtWindowEnd: busy.map((b) => b.stillLoading),
+      loadingLongTaskCounts: busy.map((b) => b.longTasks),
+      loadingBusyParts: busy.map((b) => b.parts),
+      heapCycles: HEAP_CYCLES,
+      heapCpuSlowdown: 1,
+      heapBytes: {
+        app: { first: heap.app.first, afterOne: heap.app.afterOne, after: heap.app.after },
+        reference: {
+          first: heap.reference.first,
+          afterOne: heap.reference.afterOne,
+          after: heap.reference.after,
+        },
+      },
+    },
     javascriptFiles: { app: js.app.files, reference: js.reference.files },
-    blockedRequests: [...new Set([...samples.app, ...samples.reference].flatMap((s) => s.blocked))],
+    blockedRequests: [...new Set(all.flatMap((s) => s.blocked))],
     // A page error (say, a failed hydration that makes React render the page again) changes
     // what the figures mean: shown with the table.
     pageErrors: {
-      app: [...new Set(samples.app.flatMap((s) => s.errors))],
-      reference: [...new Set(samples.reference.flatMap((s) => s.errors))],
+      app: [...new Set([...samples.app, ...busy, heap.app].flatMap((s) => s.errors))],
+      reference: [...new Set([...samples.reference, heap.reference].flatMap((s) => s.errors))],
     },
   };
 }
@@ -234,13 +561,26 @@ function fixed(value) {
   return { median: value, min: value, max: value };
 }
 
-function printTable({ figures, runs, chromium: version, blockedRequests, pageErrors }) {
-  const num = (v, unit) =>
-    v === null || v === undefined ? '—' : unit === 'kB' ? v.toFixed(1) : Math.round(v).toString();
-  const cell = ({ median, min, max }, unit) =>
-    min === max
-      ? `${num(median, unit)} ${unit}`
-      : `${num(median, unit)} ${unit} (${num(min, unit)}–${num(max, unit)})`;
+function none() {
+  return { median: null, min: null, max: null };
+}
+
+function printTable({ figures, runs, chromium: version, blockedRequests, pageErrors, notes }) {
+  const digits = { kB: 1, MB: 2, '%': 1, '×': 2 };
+  const num = (v, unit) => (v === null || v === undefined ? '—' : v.toFixed(digits[unit] ?? 0));
+  const value = ({ median, min, max }, unit) =>
+    median === null
+      ? '—'
+      : min === max
+        ? `${num(median, unit)} ${unit}`
+        : `${num(median, unit)} ${unit} (${num(min, unit)}–${num(max, unit)})`;
+  // A run where it never reached the screen has no figure; say how many.
+  const cell = (stats, unit) =>
+    !stats.missed
+      ? value(stats, unit)
+      : stats.median === null
+        ? `never (${stats.missed} of ${stats.values.length})`
+        : `${value(stats, unit)}, never in ${stats.missed}`;
   const lines = [
     ['figure', 'app median (min–max)', 'reference median (min–max)', 'app/ref', 'target', 'ok?'],
   ];
@@ -260,6 +600,18 @@ function printTable({ figures, runs, chromium: version, blockedRequests, pageErr
   console.log(row(lines[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const l of lines.slice(1)) console.log(row(l));
+  const restored = notes.referenceBackFromCache.filter(Boolean).length;
+  const reasons = notes.referenceNotRestoredReasons.length
+    ? ` (not restored: ${notes.referenceNotRestoredReasons.join(', ')})`
+    : '';
+  console.log(
+    `\nTaps on tile ${notes.tapTile}; service workers blocked; reference back from the back/forward cache in ${restored} of ${runs} runs${reasons}.` +
+      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled.`,
+  );
+  if (notes.loadingScreenUpAtWindowEnd.includes(false))
+    console.log(
+      'Loading screen gone before the 5 s window ended in some runs: busy share covers the ad too.',
+    );
   for (const [name, errors] of Object.entries(pageErrors)) {
     for (const error of errors) console.log(`\n${name} page error: ${error}`);
   }
