@@ -1,62 +1,30 @@
-import Head from 'expo-router/head';
-import { Header } from 'expo-router/react-navigation';
-import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PulsingBalls } from './PulsingBalls';
-import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
-
-export const LOADING_TITLE = 'Loading Advertise';
+import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
 
 /**
- * The loading screen shown while a tap waits for its advertisement. It is a root of
- * its own (a modal window), not a page on the navigation stack, so it has no back arrow
- * and covers the home page whole.
+ * The loading screen shown while a tap waits for its advertisement: a layer of its own
+ * over the whole window, not a page on the navigation stack, so it has no back arrow.
+ * Not react-native-web's Modal: that one first renders invisible, so a short wait
+ * would never show the screen at all.
  */
 export function ShowLoading() {
   return (
-    <Modal
-      accessibilityLabel={LOADING_TITLE}
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={ignoreBack}
-    >
-      <Head>
-        <title>{LOADING_TITLE}</title>
-      </Head>
-      <SafeAreaProvider style={styles.page}>
-        <Header
-          title={LOADING_TITLE}
-          headerStyle={titleBarStyle}
-          headerTintColor={onPrimary}
-          headerTitleStyle={titleTextStyle}
-        />
-        <View
-          style={styles.scrim}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={LOADING_TITLE}
-          accessibilityState={{ busy: true }}
-          aria-busy
-        >
-          <PulsingBalls />
-        </View>
-      </SafeAreaProvider>
-    </Modal>
+    <View style={styles.layer} role="dialog" aria-modal aria-label={LOADING_TITLE}>
+      <LoadingScreen />
+    </View>
   );
 }
 
-// The wait ends only through the advertisement; back does not cut it short.
-function ignoreBack() {}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
+  // React Native's types lack "fixed"; react-native-web passes it to CSS.
+  layer: {
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    backgroundColor: '#FFFFFF',
   },
 });

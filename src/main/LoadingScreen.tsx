@@ -1,0 +1,44 @@
+import Head from 'expo-router/head';
+import { Header } from 'expo-router/react-navigation';
+import { StyleSheet, View } from 'react-native';
+
+import { PulsingBalls } from './PulsingBalls';
+import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
+
+export const LOADING_TITLE = 'Loading Advertise';
+
+/** What the loading screen shows: its own title bar, and the dimmed area with the balls. */
+export function LoadingScreen() {
+  return (
+    <>
+      <Head>
+        <title>{LOADING_TITLE}</title>
+      </Head>
+      <Header
+        title={LOADING_TITLE}
+        headerStyle={titleBarStyle}
+        headerTintColor={onPrimary}
+        headerTitleStyle={titleTextStyle}
+      />
+      <View
+        style={styles.scrim}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_TITLE}
+        accessibilityState={{ busy: true }}
+        aria-busy
+      >
+        <PulsingBalls />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

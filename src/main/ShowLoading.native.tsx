@@ -1,0 +1,33 @@
+import { Modal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
+
+/**
+ * The loading screen shown while a tap waits for its advertisement. It is a root of
+ * its own (a modal window), not a page on the navigation stack, so it has no back arrow
+ * and covers the home page whole.
+ */
+export function ShowLoading() {
+  return (
+    <Modal
+      accessibilityLabel={LOADING_TITLE}
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <SafeAreaProvider style={styles.page}>
+        <LoadingScreen />
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+// The wait ends only through the advertisement; back does not cut it short.
+function ignoreBack() {}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
