@@ -1,14 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { exportDir, guideText, LABELS, openApp, openHome, tiles } from './browser.mjs';
+import { guideText, LABELS, openHome, servedApp, tiles } from './browser.mjs';
 
-let app;
-before(async () => {
-  app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
-});
-after(() => app?.close());
+const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
 
 const home = () => openHome(app);
 

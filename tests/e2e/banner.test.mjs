@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { exportDir, openApp, openHome, PHONE, phonePage, tiles } from './browser.mjs';
+import { openHome, PHONE, phonePage, servedApp, tiles } from './browser.mjs';
 
 const NOTICE = 'Banner Ads for this platform is currently not supported';
 
@@ -21,11 +21,7 @@ const bannerLines = (session) =>
   session.consoleLines.filter((line) => /^(Error|Loaded|Clicked|Logging Impression): /.test(line));
 
 describe('on the default web build', () => {
-  let app;
-  before(async () => {
-    app = await openApp(exportDir('default'));
-  });
-  after(() => app?.close());
+  const app = servedApp('default');
 
   it('both pages end in a 50 px notice at the bottom edge, spanning the width', async () => {
     const session = await openHome(app);
@@ -66,11 +62,7 @@ describe('on the default web build', () => {
 });
 
 describe('with the test ad service', () => {
-  let app;
-  before(async () => {
-    app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
-  });
-  after(() => app?.close());
+  const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
 
   it('the banner keeps a hairline until it loads, then is 50 px, and logs "Loaded: "', async () => {
     const session = await phonePage(app);

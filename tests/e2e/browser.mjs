@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve.mjs';
@@ -63,6 +64,19 @@ export async function openApp(dir) {
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/**
+ * Serves one web build for the tests of the enclosing suite: the returned object is
+ * filled in before its first test and closed after its last.
+ */
+export function servedApp(name, env) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await openApp(exportDir(name, env)));
+  });
+  after(() => app.close?.());
+  return app;
 }
 
 /**

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  exportDir,
-  GUIDE_LENGTHS,
-  guideText,
-  openApp,
-  openHome,
-  phonePage,
-  ROOT,
-  tiles,
-} from './browser.mjs';
+import { GUIDE_LENGTHS, guideText, openHome, phonePage, ROOT, servedApp, tiles } from './browser.mjs';
 
 const LOADING = 'Loading Advertise';
 
@@ -33,11 +24,7 @@ async function guideLength(page) {
 }
 
 describe('on the web, where there are no ads', () => {
-  let app;
-  before(async () => {
-    app = await openApp(exportDir('default'));
-  });
-  after(() => app?.close());
+  const app = servedApp('default');
 
   it('a tap on the fourth tile logs it, shows the loading screen, fails the ad and opens guide 4', async () => {
     const session = await home(app);
@@ -56,11 +43,7 @@ describe('on the web, where there are no ads', () => {
 });
 
 describe('with the test ad service', () => {
-  let app;
-  before(async () => {
-    app = await openApp(exportDir('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }));
-  });
-  after(() => app?.close());
+  const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
 
   it('keeps the loading screen up through the 5 s delay, covers the app with the test ad, and opens the guide when it is closed', async () => {
     const session = await home(app);
@@ -135,11 +118,7 @@ describe('with the test ad service', () => {
 });
 
 describe('a tap before the app is interactive', () => {
-  let app;
-  before(async () => {
-    app = await openApp(exportDir('default'));
-  });
-  after(() => app?.close());
+  const app = servedApp('default');
 
   it('shows on the tile at once and is answered once the app can answer', async () => {
     const session = await phonePage(app);
