@@ -414,6 +414,14 @@ function summarise(samples, js, busy, heap) {
     app: stats(samples.app.map((s) => s[key])),
     reference: appOnly ? none() : stats(samples.reference.map((s) => s[key])),
   });
+  // Heap figures in MB, one per checkpoint of the open-and-back pass.
+  const heapRow = (key, name, checkpoint) => ({
+    key,
+    name,
+    unit: 'MB',
+    app: fixed(heap.app[checkpoint] / KB / KB),
+    reference: fixed(heap.reference[checkpoint] / KB / KB),
+  });
   const rows = [
     { key: 'fcp', name: 'first contentful paint', unit: 'ms', ...timing('fcp') },
     { key: 'tile', name: 'first tile painted, icons included', unit: 'ms', ...timing('tile'), maxRatio: 1 },
@@ -478,27 +486,9 @@ function summarise(samples, js, busy, heap) {
       app: stats(busy.map((b) => b.longTaskMs)),
       reference: none(),
     },
-    {
-      key: 'heapFirst',
-      name: 'JS heap after load (GC)',
-      unit: 'MB',
-      app: fixed(heap.app.first / KB / KB),
-      reference: fixed(heap.reference.first / KB / KB),
-    },
-    {
-      key: 'heapAfterOne',
-      name: '  after the first open-and-back (GC)',
-      unit: 'MB',
-      app: fixed(heap.app.afterOne / KB / KB),
-      reference: fixed(heap.reference.afterOne / KB / KB),
-    },
-    {
-      key: 'heapAfter',
-      name: `JS heap after ${HEAP_CYCLES} open-and-back (GC)`,
-      unit: 'MB',
-      app: fixed(heap.app.after / KB / KB),
-      reference: fixed(heap.reference.after / KB / KB),
-    },
+    heapRow('heapFirst', 'JS heap after load (GC)', 'first'),
+    heapRow('heapAfterOne', '  after the first open-and-back (GC)', 'afterOne'),
+    heapRow('heapAfter', `JS heap after ${HEAP_CYCLES} open-and-back (GC)`, 'after'),
     {
       key: 'heapRatio',
       name: '  after / after load',

@@ -16,7 +16,6 @@ jest.mock('./NativeBannerView', () => ({
     mockNativeListener = onEvent;
     return null;
   },
-  isNativeBannerAvailable: () => true,
 }));
 
 const slotHeight = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style).height;

@@ -31,11 +31,6 @@ const Banner: ComponentType<NativeProps> | null = loadAudienceNetwork()
   ? requireNativeView<NativeProps>(MODULE_NAME, BANNER_VIEW_NAME)
   : null;
 
-/** True when this build can draw Audience Network banners. */
-export function isNativeBannerAvailable(): boolean {
-  return Banner !== null;
-}
-
 /** An Audience Network banner, 50 high unless styled otherwise; nothing without the module. */
 export function NativeBannerView({ placementId, onEvent, style }: NativeBannerViewProps) {
   if (Banner === null) return null;

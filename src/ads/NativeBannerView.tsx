@@ -10,10 +10,6 @@ export interface NativeBannerViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function isNativeBannerAvailable(): boolean {
-  return false;
-}
-
 export function NativeBannerView(_props: NativeBannerViewProps) {
   return null;
 }

@@ -22,5 +22,4 @@ export const adClient: AdClient = testService?.client ?? platformAdClient;
 /** The test service's full-screen ad, when the app is built with it. */
 export const testAdScreen: TestAdScreen | undefined = testService?.screen;
 
-export type { AdClient, InterstitialEvent, InterstitialListener } from './adClient';
-export { bannerPlacementId, interstitialPlacementId } from './settings';
+export { interstitialPlacementId } from './settings';

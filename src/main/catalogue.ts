@@ -32,5 +32,3 @@ export const guideTextsByTile: readonly string[] = [
 
 /** Index of the tile that opens the store's rating page instead of a guide. */
 export const RATE_TILE = 5;
-
-export { documentsText, downloadStepsText, enrolmentGuideText, formProcessText, freeEnrolmentText };
