@@ -1,5 +1,5 @@
 import Head from 'expo-router/head';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -32,22 +32,29 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
     [state],
   );
 
+  // Built once: a tap only hides the grid, so React has nothing to redo in it before the
+  // loading screen can paint, and nothing to rebuild when the reader comes back.
+  const grid = useMemo(
+    () => (
+      <FlatList
+        style={styles.grid}
+        data={state.cards}
+        numColumns={2}
+        keyExtractor={(card) => card.imagName}
+        renderItem={renderTile}
+      />
+    ),
+    [state, renderTile],
+  );
+
   return (
     <View style={styles.body}>
       <Head>
         <title>{title}</title>
       </Head>
-      {isLoading ? (
-        <ShowLoading />
-      ) : (
-        <FlatList
-          style={styles.grid}
-          data={state.cards}
-          numColumns={2}
-          keyExtractor={(card) => card.imagName}
-          renderItem={renderTile}
-        />
-      )}
+      {isLoading && <ShowLoading />}
+      {/* Hidden, not unmounted, while loading: no tile is on screen or reachable. */}
+      <View style={isLoading ? styles.hidden : styles.grid}>{grid}</View>
       {/* Kept while loading too, under the loading screen, so its banner is not fetched again. */}
       <BannerSlot />
     </View>
@@ -72,6 +79,7 @@ function Tile({ card, index, onPress }: { card: AdharCard; index: number; onPres
 const styles = StyleSheet.create({
   body: { flex: 1 },
   grid: { flex: 1 },
+  hidden: { display: 'none' },
   // Square by default; 'auto' minimum heights let a cell grow when large text needs room.
   cell: { flex: 1 / 2, aspectRatio: 1, minHeight: 'auto' },
   tile: { flexGrow: 1, minHeight: 'auto', margin: 10, padding: 10, backgroundColor: '#FFFFFF' },

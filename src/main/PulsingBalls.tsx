@@ -1,37 +1,38 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { ballStyles, MIN_SCALE, PULSE_MS, STAGGER_MS } from './PulsingBalls.shared';
 
-// A CSS animation: the browser runs it off the JavaScript thread while an ad loads.
-// react-native-web turns these keys into an @keyframes rule, but only in StyleSheet.create
-// styles, not inline ones, and with transforms as strings; React Native's types lack them.
-const pulse = (delayMs: number) =>
-  ({
-    animationKeyframes: [
-      {
-        '0%': { transform: 'scale(1)' },
-        '50%': { transform: `scale(${MIN_SCALE})` },
-        '100%': { transform: 'scale(1)' },
-      },
-    ],
-    animationDuration: `${PULSE_MS}ms`,
-    animationDelay: `${delayMs}ms`,
-    animationIterationCount: 'infinite',
-    animationTimingFunction: 'ease-in-out',
-  }) as unknown as ViewStyle;
+const PULSE: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: `scale(${MIN_SCALE})` },
+  { transform: 'scale(1)' },
+];
 
-const pulses = StyleSheet.create({
-  first: pulse(STAGGER_MS[0]),
-  second: pulse(STAGGER_MS[1]),
-  third: pulse(STAGGER_MS[2]),
-});
-const pulseOrder = [pulses.first, pulses.second, pulses.third];
+// Web Animations rather than CSS keyframes: a CSS animation fires an animationiteration
+// event per ball per pulse, which React's root listener handles on the main thread along
+// with a style pass. These run on the compositor with nothing to report back.
+function Ball({ delayMs }: { delayMs: number }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (typeof element?.animate !== 'function') return;
+    const animation = element.animate(PULSE, {
+      duration: PULSE_MS,
+      delay: delayMs,
+      iterations: Infinity,
+      easing: 'ease-in-out',
+    });
+    return () => animation.cancel();
+  }, [delayMs]);
+  return <View ref={ref} style={ballStyles.ball} />;
+}
 
 export function PulsingBalls() {
   return (
     <View style={ballStyles.box}>
-      {STAGGER_MS.map((delay, index) => (
-        <View key={delay} style={[ballStyles.ball, pulseOrder[index]]} />
+      {STAGGER_MS.map((delay) => (
+        <Ball key={delay} delayMs={delay} />
       ))}
     </View>
   );
