@@ -127,6 +127,9 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
 // runs once the frame has been painted and handed to the compositor: that is the mark. The task
 // is a user-blocking scheduler.postTask (setTimeout(0) where there is none), so the app's own
 // queued work does not run ahead of it and push the mark late.
+// For the loading screen, the main mark is the click's Event Timing presentation time, when
+// the first frame after the click shows it; the watcher's posted task runs only once the
+// app's next task is done, so on a fast screen it is an upper bound.
 // Beside it, Element Timing reports the presentation time of new text (the loading screen's
 // title, the guide text), tagged in a MutationObserver callback before its first paint.
 // State lives in sessionStorage, so a watcher armed on one document is answered by the next
@@ -240,13 +243,33 @@ export function interactionMarks({ labels, loadingTitle }) {
     write(state);
   }).observe({ type: 'element', buffered: true });
 
+  // The tap's own paint: Event Timing gives the click's presentation time (the first frame
+  // painted after its handlers, rounded to 8 ms). It counts as the loading screen's paint when
+  // the first frame after the click already had it: the app renders it within the click.
+  let clickStamp = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'click' || clickStamp === null || Math.abs(entry.startTime - clickStamp) > 1)
+        continue;
+      const state = read();
+      state.marks.clickPresented = at(entry.startTime + entry.duration);
+      write(state);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
   addEventListener(
     'click',
     (event) => {
       const state = read();
       if (state.startOn !== 'click' || state.marks.start !== undefined) return;
       state.marks.start = at(event.timeStamp);
+      clickStamp = event.timeStamp;
       write(state);
+      requestAnimationFrame(() => {
+        const later = read();
+        later.marks.loadingInFirstFrame = shown.loading();
+        write(later);
+      });
     },
     true,
   );

@@ -1,9 +1,8 @@
 import Head from 'expo-router/head';
-import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadingTitleBar } from './LoadingTitleBar';
 import { PulsingBalls } from './PulsingBalls';
-import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
 
 export const LOADING_TITLE = 'Loading Advertise';
 
@@ -14,12 +13,7 @@ export function LoadingScreen() {
       <Head>
         <title>{LOADING_TITLE}</title>
       </Head>
-      <Header
-        title={LOADING_TITLE}
-        headerStyle={titleBarStyle}
-        headerTintColor={onPrimary}
-        headerTitleStyle={titleTextStyle}
-      />
+      <LoadingTitleBar title={LOADING_TITLE} />
       <View
         style={styles.scrim}
         accessible

@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
@@ -9,10 +10,13 @@ import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
  * would never show the screen at all.
  */
 export function ShowLoading() {
-  return (
+  // In the body, not in the page: the page's stacking context would leave the navigator's
+  // title bar painted over this one. Never pre-rendered: nothing is loading at start.
+  return createPortal(
     <View style={styles.layer} role="dialog" aria-modal aria-label={LOADING_TITLE}>
       <LoadingScreen />
-    </View>
+    </View>,
+    document.body,
   );
 }
 

@@ -52,6 +52,9 @@ describe('with the test ad service', () => {
     const loading = page.getByText(LOADING);
     await loading.waitFor();
     const shownAt = Date.now();
+    // Its own title bar is the one on top, not the home page's beneath.
+    const titleOnTop = await page.evaluate(() => document.elementFromPoint(40, 32)?.textContent);
+    assert.equal(titleOnTop, LOADING);
     // The three balls pulse out of step, drawn by the browser.
     const ballSizes = () =>
       page.evaluate(() =>

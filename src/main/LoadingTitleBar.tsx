@@ -1,0 +1,33 @@
+import { DefaultTheme } from 'expo-router/react-navigation';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { titleBarStyle, titleTextStyle } from './theme';
+
+/**
+ * The pages' title bar drawn with two plain elements, as the navigation library's header
+ * looks on the web: it mounts within the tap's frame, where that header, with its animated
+ * parts and measuring, took most of the loading screen's first render.
+ */
+export function LoadingTitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...titleBarStyle,
+    height: 64,
+    paddingHorizontal: 16,
+    // With the 1 px line below, centres the title where the header's sits.
+    paddingTop: 1,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgb(216, 216, 216)',
+  },
+  title: { fontFamily: DefaultTheme.fonts.bold.fontFamily, ...titleTextStyle },
+});
