@@ -27,6 +27,9 @@ const TAP_TILE = 0;
 const GUIDES = 5;
 const HEAP_CYCLES = 100;
 const BUSY_WINDOW_MS = 5000;
+// A finger rests this long between touch and release; the timed taps are measured from the
+// release, so what the press itself starts is not counted against the tap.
+const PRESS_MS = 80;
 const FRAME_MS = 1000 / 60;
 // Late LCP candidates (a re-render after hydration) still count if they come this soon.
 const SETTLE_MS = 1000;
@@ -237,7 +240,7 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
 async function tapAndBack(target, page) {
   const opened = target.loadingScreen ? ['loadingInDom', 'loading', 'guide'] : ['guide'];
   await page.evaluate((names) => window.__benchUi.expect(names, 'click'), opened);
-  await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click();
+  await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click({ delay: PRESS_MS });
   await page.waitForURL(target.guideUrl(TAP_TILE));
   const tap = await marksFor(page, opened);
   // Let the guide page settle, as a reader would before going back.

@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { Redirect, useLocalSearchParams, useNavigation } from '@/main/router';
 import Head from 'expo-router/head';
 
 import { info as Info } from '@/info/info';

@@ -6,13 +6,18 @@ import { PulsingBalls } from './PulsingBalls';
 
 export const LOADING_TITLE = 'Loading Advertise';
 
-/** What the loading screen shows: its own title bar, and the dimmed area with the balls. */
-export function LoadingScreen() {
+/**
+ * What the loading screen shows: its own title bar, and the dimmed area with the balls.
+ * `active` is false while it waits, hidden, for a tap: no page title, no pulse.
+ */
+export function LoadingScreen({ active }: { active: boolean }) {
   return (
     <>
-      <Head>
-        <title>{LOADING_TITLE}</title>
-      </Head>
+      {active && (
+        <Head>
+          <title>{LOADING_TITLE}</title>
+        </Head>
+      )}
       <LoadingTitleBar title={LOADING_TITLE} />
       <View
         style={styles.scrim}
@@ -22,7 +27,7 @@ export function LoadingScreen() {
         accessibilityState={{ busy: true }}
         aria-busy
       >
-        <PulsingBalls />
+        <PulsingBalls running={active} />
       </View>
     </>
   );

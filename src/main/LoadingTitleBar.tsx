@@ -1,4 +1,5 @@
 import { DefaultTheme } from 'expo-router/react-navigation';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { titleBarStyle, titleTextStyle } from './theme';
@@ -8,7 +9,7 @@ import { titleBarStyle, titleTextStyle } from './theme';
  * looks on the web: it mounts within the tap's frame, where that header, with its animated
  * parts and measuring, took most of the loading screen's first render.
  */
-export function LoadingTitleBar({ title }: { title: string }) {
+export const LoadingTitleBar = memo(function LoadingTitleBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
@@ -16,7 +17,7 @@ export function LoadingTitleBar({ title }: { title: string }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from './router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AdHost } from '@/ads/AdHost';

@@ -52,7 +52,7 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
       <Head>
         <title>{title}</title>
       </Head>
-      {isLoading && <ShowLoading />}
+      <ShowLoading visible={isLoading} />
       {/* Hidden, not unmounted, while loading: no tile is on screen or reachable. */}
       <View style={isLoading ? styles.hidden : styles.grid}>{grid}</View>
       {/* Kept while loading too, under the loading screen, so its banner is not fetched again. */}

@@ -4,9 +4,10 @@ import { Animated, Easing, View } from 'react-native';
 import { ballStyles, MIN_SCALE, PULSE_MS, STAGGER_MS } from './PulsingBalls.shared';
 
 // Driven natively, so the pulse keeps running without the JavaScript thread.
-function Ball({ delayMs }: { delayMs: number }) {
+function Ball({ delayMs, running }: { delayMs: number; running: boolean }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    if (!running) return;
     const step = (toValue: number) =>
       Animated.timing(scale, {
         toValue,
@@ -21,15 +22,15 @@ function Ball({ delayMs }: { delayMs: number }) {
     ]);
     animation.start();
     return () => animation.stop();
-  }, [delayMs, scale]);
+  }, [delayMs, running, scale]);
   return <Animated.View style={[ballStyles.ball, { transform: [{ scale }] }]} />;
 }
 
-export function PulsingBalls() {
+export function PulsingBalls({ running }: { running: boolean }) {
   return (
     <View style={ballStyles.box}>
       {STAGGER_MS.map((delay) => (
-        <Ball key={delay} delayMs={delay} />
+        <Ball key={delay} delayMs={delay} running={running} />
       ))}
     </View>
   );

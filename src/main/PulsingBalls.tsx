@@ -12,11 +12,11 @@ const PULSE: Keyframe[] = [
 // Web Animations rather than CSS keyframes: a CSS animation fires an animationiteration
 // event per ball per pulse, which React's root listener handles on the main thread along
 // with a style pass. These run on the compositor with nothing to report back.
-function Ball({ delayMs }: { delayMs: number }) {
+function Ball({ delayMs, running }: { delayMs: number; running: boolean }) {
   const ref = useRef<View>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (typeof element?.animate !== 'function') return;
+    if (!running || typeof element?.animate !== 'function') return;
     const animation = element.animate(PULSE, {
       duration: PULSE_MS,
       delay: delayMs,
@@ -24,15 +24,15 @@ function Ball({ delayMs }: { delayMs: number }) {
       easing: 'ease-in-out',
     });
     return () => animation.cancel();
-  }, [delayMs]);
+  }, [delayMs, running]);
   return <View ref={ref} style={ballStyles.ball} />;
 }
 
-export function PulsingBalls() {
+export function PulsingBalls({ running }: { running: boolean }) {
   return (
     <View style={ballStyles.box}>
       {STAGGER_MS.map((delay) => (
-        <Ball key={delay} delayMs={delay} />
+        <Ball key={delay} delayMs={delay} running={running} />
       ))}
     </View>
   );

@@ -2,13 +2,15 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
+import type { ShowLoadingProps } from './ShowLoading.types';
 
 /**
  * The loading screen shown while a tap waits for its advertisement. It is a root of
  * its own (a modal window), not a page on the navigation stack, so it has no back arrow
  * and covers the home page whole.
  */
-export function ShowLoading() {
+export function ShowLoading({ visible }: ShowLoadingProps) {
+  if (!visible) return null;
   return (
     <Modal
       accessibilityLabel={LOADING_TITLE}
@@ -19,7 +21,7 @@ export function ShowLoading() {
       onRequestClose={ignoreBack}
     >
       <SafeAreaProvider style={styles.page}>
-        <LoadingScreen />
+        <LoadingScreen active />
       </SafeAreaProvider>
     </Modal>
   );

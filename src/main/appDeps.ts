@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from './router';
 
 import { adClient, interstitialPlacementId } from '@/ads';
 import { appLog } from '@/services/log';

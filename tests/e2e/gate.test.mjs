@@ -8,12 +8,12 @@ const LOADING = 'Loading Advertise';
 
 async function home(app) {
   const session = await openHome(app);
-  // Records whether the loading screen was ever drawn, however briefly.
+  // Records whether the loading screen was ever drawn, however briefly: added, or revealed.
   await session.page.evaluate((text) => {
     window.__sawLoading = false;
     new MutationObserver(() => {
       if (document.body.innerText.includes(text)) window.__sawLoading = true;
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   }, LOADING);
   return session;
 }
@@ -87,7 +87,9 @@ describe('with the test ad service', () => {
     await close.click();
     await page.waitForURL(`${app.origin}/info/3`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    assert.equal(await loading.count(), 0);
+    // Gone from sight and from screen readers (it waits, hidden, for the next tap).
+    assert.equal(await loading.isVisible(), false);
+    assert.equal(await page.getByRole('dialog').count(), 0);
     assert.deepEqual(
       session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
       ['You tapped on item 3', 'DISMISSED'],

@@ -1,0 +1,4 @@
+export interface ShowLoadingProps {
+  /** True while a tap waits for its advertisement. */
+  visible: boolean;
+}
