@@ -160,7 +160,8 @@ export function interactionMarks({ labels, loadingTitle }) {
   const tiles = () => [...document.querySelectorAll('[role=button],button')];
   const progressbars = () => [...document.querySelectorAll('[role=progressbar][aria-busy=true]')];
   const shown = {
-    loadingInDom: () => progressbars().length > 0,
+    // Rendered at any opacity (the app may keep it in the DOM, hidden, between taps).
+    loadingInDom: () => progressbars().some((el) => el.checkVisibility()),
     loading: () => progressbars().some(visible),
     guide: () => {
       for (const el of longTexts()) if (visible(el) && isGuide(el)) return true;

@@ -489,7 +489,7 @@ function summarise(samples, js, busy, heap) {
     },
     {
       key: 'tapToLoadingInDom',
-      name: '  first frame with it in the DOM, any opacity',
+      name: '  first frame with it rendered, any opacity',
       unit: 'ms',
       ...timing('tapToLoadingInDom', { appOnly: true }),
     },

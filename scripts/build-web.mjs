@@ -2,13 +2,18 @@
 // so after one visit the app opens and every guide reads offline.
 //   node scripts/build-web.mjs [dir]        (default: dist)
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const NOT_FOUND = '+not-found.html';
+const BUNDLES = '_expo/static/js/web';
+// Chromium's compile hint: nearly every function in the entry bundle runs while the page
+// starts, so compiling them all up front, off the main thread while the file streams in,
+// beats compiling each on the main thread at its first call. Must open the file.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Exports the web app into dir and writes dir/sw.js; resolves to what was precached. */
 export async function buildWeb(dir = 'dist', env = {}) {
@@ -18,6 +23,7 @@ export async function buildWeb(dir = 'dist', env = {}) {
     env: { ...process.env, ...env },
     stdio: 'inherit',
   });
+  addCompileHint(join(out, BUNDLES));
   const hasNotFound = existsSync(join(out, NOT_FOUND));
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
@@ -51,6 +57,16 @@ export async function buildWeb(dir = 'dist', env = {}) {
   });
   for (const warning of warnings) console.warn(`workbox: ${warning}`);
   return { count, size };
+}
+
+/** Puts the compile hint at the top of each entry bundle, once. */
+export function addCompileHint(dir) {
+  for (const name of readdirSync(dir)) {
+    if (!/^entry-.*\.js$/.test(name)) continue;
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
 }
 
 function run(command, args, options) {

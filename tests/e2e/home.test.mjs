@@ -15,6 +15,7 @@ import {
   ROOT,
   tiles,
 } from './browser.mjs';
+import { COMPILE_HINT } from '../../scripts/build-web.mjs';
 
 const dir = exportDir('default');
 let app;
@@ -60,6 +61,17 @@ describe('the pre-rendered home page', () => {
         new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`),
         `${icon} painted from HTML`,
       );
+    }
+  });
+
+  it("opens its entry bundle with Chromium's compile hint, and the hint only", () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    assert.ok(scripts.length > 0, 'the page loads a bundle');
+    for (const src of scripts) {
+      const code = readFileSync(join(dir, src), 'utf8');
+      assert.ok(code.startsWith(COMPILE_HINT), `${src} starts with the hint`);
+      assert.ok(!code.slice(COMPILE_HINT.length).startsWith(COMPILE_HINT), `${src} has it once`);
     }
   });
 
