@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { titleBarStyle, titleTextStyle } from './theme';
 
 /**
- * The pages' title bar drawn with two plain elements, as the navigation library's header
- * looks on the web: it mounts within the tap's frame, where that header, with its animated
- * parts and measuring, took most of the loading screen's first render.
+ * The pages' title bar drawn with two plain elements, with the navigation library's header
+ * metrics on the web. That header, with its animated parts and its layout measuring, took
+ * most of the loading screen's first render, which a tap made early still has to wait for.
  */
 export const LoadingTitleBar = memo(function LoadingTitleBar({ title }: { title: string }) {
   return (

@@ -1,8 +1,8 @@
-import { Stack } from './router';
 import { StatusBar } from 'expo-status-bar';
 
 import { AdHost } from '@/ads/AdHost';
 
+import { Stack } from './router';
 import { useReadyMark } from './useReadyMark';
 import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
 
