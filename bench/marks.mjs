@@ -129,7 +129,7 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
 // queued work does not run ahead of it and push the mark late.
 // For the loading screen, the main mark is the click's Event Timing presentation time, when
 // the first frame after the click shows it; the watcher's posted task runs only once the
-// app's next task is done, so on a fast screen it is an upper bound.
+// app's next task is done, so it reads late when the app has more work queued.
 // Beside it, Element Timing reports the presentation time of new text (the loading screen's
 // title, the guide text), tagged in a MutationObserver callback before its first paint.
 // State lives in sessionStorage, so a watcher armed on one document is answered by the next

@@ -477,7 +477,7 @@ function summarise(samples, js, busy, heap) {
     },
     {
       key: 'tapToLoadingWatcher',
-      name: '  cross-check: frame watcher, posted task (upper bound)',
+      name: '  cross-check: frame watcher, posted task',
       unit: 'ms',
       ...timing('tapToLoadingWatcher', { appOnly: true }),
     },
