@@ -128,8 +128,8 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
 // is a user-blocking scheduler.postTask (setTimeout(0) where there is none), so the app's own
 // queued work does not run ahead of it and push the mark late.
 // For the loading screen, the main mark is the click's Event Timing presentation time, when
-// the first frame after the click shows it; the watcher's posted task runs only once the
-// app's next task is done, so it reads late when the app has more work queued.
+// the first frame after the click shows it; a timer the app queued before the frame still
+// runs ahead of the watcher's posted task, so the watcher reads late behind such work.
 // Beside it, Element Timing reports the presentation time of new text (the loading screen's
 // title, the guide text), tagged in a MutationObserver callback before its first paint.
 // State lives in sessionStorage, so a watcher armed on one document is answered by the next
