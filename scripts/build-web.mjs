@@ -60,7 +60,7 @@ export async function buildWeb(dir = 'dist', env = {}) {
 }
 
 /** Puts the compile hint at the top of each entry bundle, once. */
-export function addCompileHint(dir) {
+function addCompileHint(dir) {
   for (const name of readdirSync(dir)) {
     if (!/^entry-.*\.js$/.test(name)) continue;
     const file = join(dir, name);

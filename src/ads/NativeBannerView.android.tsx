@@ -3,15 +3,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BANNER_VIEW_NAME, MODULE_NAME } from '../../modules/audience-network';
+import { BANNER_HEIGHT, type BannerEvent } from './banner';
 import { loadAudienceNetwork } from './nativeAudienceNetwork';
-
-export type NativeBannerEvent = 'error' | 'loaded' | 'clicked' | 'impressionLogged';
-
-export interface NativeBannerViewProps {
-  placementId: string;
-  onEvent(event: NativeBannerEvent, payload: unknown): void;
-  style?: StyleProp<ViewStyle>;
-}
+import type { NativeBannerViewProps } from './NativeBannerView.types';
 
 interface NativeProps {
   placementId: string;
@@ -19,7 +13,7 @@ interface NativeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BANNER_EVENTS: ReadonlySet<string> = new Set<NativeBannerEvent>([
+const BANNER_EVENTS: ReadonlySet<string> = new Set<BannerEvent>([
   'error',
   'loaded',
   'clicked',
@@ -31,7 +25,7 @@ const Banner: ComponentType<NativeProps> | null = loadAudienceNetwork()
   ? requireNativeView<NativeProps>(MODULE_NAME, BANNER_VIEW_NAME)
   : null;
 
-/** An Audience Network banner, 50 high unless styled otherwise; nothing without the module. */
+/** An Audience Network banner, banner-high unless styled otherwise; nothing without the module. */
 export function NativeBannerView({ placementId, onEvent, style }: NativeBannerViewProps) {
   if (Banner === null) return null;
   return (
@@ -41,7 +35,7 @@ export function NativeBannerView({ placementId, onEvent, style }: NativeBannerVi
       onBannerEvent={({ nativeEvent }) => {
         // A newer native side may report more; the slot knows only these.
         if (BANNER_EVENTS.has(nativeEvent.event)) {
-          onEvent(nativeEvent.event as NativeBannerEvent, nativeEvent.payload);
+          onEvent(nativeEvent.event as BannerEvent, nativeEvent.payload);
         }
       }}
     />
@@ -49,5 +43,5 @@ export function NativeBannerView({ placementId, onEvent, style }: NativeBannerVi
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 50 },
+  banner: { height: BANNER_HEIGHT },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type BannerListener } from './banner';
 import { bannerPlacementId, TEST_FAIL_SHARE } from './settings';
+import { TEST_NO_FILL } from './testAdService';
 
 // About as long as a real banner takes on a fair connection.
 const TEST_BANNER_DELAY_MS = 600;
@@ -13,7 +14,7 @@ export function TestBanner({ onEvent }: { onEvent: BannerListener }) {
     const fails = Math.random() < TEST_FAIL_SHARE;
     const timer = setTimeout(() => {
       if (fails) {
-        onEvent('error', { code: 1001, message: 'No fill (test ad service)' });
+        onEvent('error', TEST_NO_FILL);
         return;
       }
       onEvent('loaded', { placementId: bannerPlacementId });

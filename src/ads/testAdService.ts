@@ -1,5 +1,8 @@
 import type { AdClient, InterstitialListener } from './adClient';
 
+/** What the test service reports when a load is set to fail. */
+export const TEST_NO_FILL = { code: 1001, message: 'No fill (test ad service)' } as const;
+
 export interface TestAdOptions {
   /** How long a load takes before it answers. */
   loadDelayMs: number;
@@ -36,7 +39,7 @@ export function createTestAdService(options: TestAdOptions): { client: AdClient;
       const fails = options.random() < options.failShare;
       options.setTimeout(() => {
         if (fails) {
-          listener('error', { code: 1001, message: 'No fill (test ad service)' });
+          listener('error', TEST_NO_FILL);
           return;
         }
         loaded = listener;

@@ -33,7 +33,6 @@ export function ShowLoading({ visible }: ShowLoadingProps) {
 function usePrepared(): boolean {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
-    if (prepared) return;
     const prepare = () => setPrepared(true);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(prepare, { timeout: PREPARE_TIMEOUT_MS });
@@ -41,7 +40,7 @@ function usePrepared(): boolean {
     }
     const id = setTimeout(prepare, PREPARE_TIMEOUT_MS);
     return () => clearTimeout(id);
-  }, [prepared]);
+  }, []);
   return prepared;
 }
 

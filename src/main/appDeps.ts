@@ -1,11 +1,10 @@
-import { router } from './router';
-
 import { adClient, interstitialPlacementId } from '@/ads';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 
 import type { HomeDeps } from './homeState';
 import { realClock } from './interstitialGate';
+import { router } from './router';
 import { tileAction } from './tileRoute';
 
 /** A tile's action once its gate has opened: push its guide, or open the store. */
