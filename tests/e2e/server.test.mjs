@@ -165,6 +165,7 @@ describe('the script policy of a page', () => {
 
   it('follows a page that changes under the running server', async () => {
     const file = join(root, 'info/3.html');
+    await fetchRaw(site, '/info/3');
     // Same size as before, so only its time tells the change; later than the first read
     // even on a coarse clock.
     writeFileSync(file, page('<script>window.guide = 7;</script>'));
