@@ -4,6 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'bench/.out/*', 'docs/*', '.expo/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-lighthouse/*',
+      'bench/.out/*',
+      'docs/*',
+      '.expo/*',
+      'node_modules/*',
+    ],
   },
 ]);
