@@ -18,7 +18,12 @@ import { buildWeb } from './build-web.mjs';
 import { startServer } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const CATEGORIES = {
+  performance: 'Performance',
+  accessibility: 'Accessibility',
+  'best-practices': 'Best practices',
+  seo: 'SEO',
+};
 const METRICS = [
   ['first-contentful-paint', 'FCP', 'ms'],
   ['largest-contentful-paint', 'LCP', 'ms'],
@@ -73,8 +78,11 @@ try {
   for (let run = 0; run < RUNS; run++) {
     for (const [name, url] of PAGES) {
       const lhr = await audit(url);
-      reports.get(name).push(lhr);
       for (const address of requestedAddresses(lhr)) offMachine.add(address);
+      if (lhr.runtimeError) {
+        console.error(`${name} (${url}): ${lhr.runtimeError.message}`);
+        process.exitCode = 1;
+      } else reports.get(name).push(lhr);
       process.stdout.write(`run ${run + 1}/${RUNS}: ${name} done\n`);
     }
   }
@@ -107,10 +115,9 @@ async function audit(url) {
       hostname: '127.0.0.1',
       logLevel: 'error',
       output: 'json',
-      onlyCategories: CATEGORIES,
+      onlyCategories: Object.keys(CATEGORIES),
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
     for (const warning of result.lhr.runWarnings) console.warn(`lighthouse (${url}): ${warning}`);
     return result.lhr;
   } finally {
@@ -147,8 +154,8 @@ function printTable(reportsByPage) {
   const rows = [];
   const row = (label, pick) =>
     rows.push([label, ...names.map((name) => spread(reportsByPage.get(name).map(pick)))]);
-  for (const id of CATEGORIES)
-    row(reportsByPage.get(names[0])[0].categories[id].title, (lhr) => {
+  for (const [id, title] of Object.entries(CATEGORIES))
+    row(title, (lhr) => {
       const { score } = lhr.categories[id];
       return score === null ? null : Math.round(score * 100);
     });
@@ -166,13 +173,15 @@ function printTable(reportsByPage) {
     Math.max(w, ...rows.map((r) => String(r[i]).length)),
   );
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-  console.log(`\nLighthouse ${reportsByPage.get(names[0])[0].lighthouseVersion}, mobile preset`);
-  console.log(`(simulated slow 4G and 4x CPU), ${RUNS} run(s) per page; median (min–max)\n`);
+  const version = [...reportsByPage.values()].flat()[0]?.lighthouseVersion ?? '';
+  console.log(`\nLighthouse ${version}, mobile preset (simulated slow 4G, 4x slower CPU);`);
+  console.log(`${RUNS} run(s) per page, median (min–max)\n`);
   console.log(line(['', ...names]));
   for (const r of rows) console.log(line(r));
 
   for (const name of names) {
-    const lost = lostPoints(reportsByPage.get(name).at(-1));
+    const last = reportsByPage.get(name).at(-1);
+    const lost = last ? lostPoints(last) : [];
     if (lost.length) console.log(`\n${name}, audits that cost points (last run):\n  ${lost.join('\n  ')}`);
   }
 }
@@ -189,7 +198,7 @@ function spread(values) {
 
 /** The bf-cache audit's verdict over all runs of one page, with the reasons it failed. */
 function bfCache(lhrs) {
-  const verdicts = new Set();
+  const verdicts = new Set(lhrs.length ? [] : ['n/a']);
   for (const lhr of lhrs) {
     const result = lhr.audits['bf-cache'];
     if (!result || result.score === null)
@@ -206,7 +215,7 @@ function bfCache(lhrs) {
 /** The weighted audits of the four categories that did not get full marks. */
 function lostPoints(lhr) {
   const lost = [];
-  for (const id of CATEGORIES) {
+  for (const id of Object.keys(CATEGORIES)) {
     for (const ref of lhr.categories[id].auditRefs) {
       const result = lhr.audits[ref.id];
       if (ref.weight > 0 && result.score !== null && result.score < 1) {
