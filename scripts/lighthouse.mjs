@@ -1,7 +1,7 @@
 // Audits the web build with Lighthouse's mobile preset in Debian's Chromium: the home page and
 // a guide, beside the hand-written pages in bench/reference/, each served by scripts/serve.mjs
 // on 127.0.0.1. Prints the four category scores, the load metrics and the back/forward-cache
-// audit per page; exits 1 if any request tried to leave the machine.
+// audit per page; exits 1 if a page failed to load or a request tried to leave the machine.
 //   node scripts/lighthouse.mjs [--dir DIR] [--runs N]
 // Without --dir it builds into dist-lighthouse/ first.
 import { execFileSync } from 'node:child_process';
@@ -114,7 +114,6 @@ async function audit(url) {
       port,
       hostname: '127.0.0.1',
       logLevel: 'error',
-      output: 'json',
       onlyCategories: Object.keys(CATEGORIES),
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
