@@ -104,6 +104,7 @@ describe('the source notice', () => {
   it.each([
     ['not a government app', 'सरकारी ऐप नहीं'],
     ['not linked to UIDAI', 'UIDAI से जुड़ा नहीं'],
+    ['the toll-free helpline', 'टोल-फ़्री हेल्पलाइन १९४७'],
     ['first enrolment is free', 'पहली बार आधार नामांकन निशुल्क'],
     ['nobody is to be paid', 'किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें'],
   ])('says %s', (_what, phrase) => {

@@ -67,7 +67,7 @@ export const HELPLINE_ADDRESS = 'tel:1947';
 export const sourceNotice: readonly TextPiece[] = [
   { text: 'यह सरकारी ऐप नहीं है और UIDAI से जुड़ा नहीं है। आधिकारिक जानकारी ' },
   { text: 'uidai.gov.in', href: UIDAI_HOME },
-  { text: ' पर है, और मुफ़्त हेल्पलाइन ' },
+  { text: ' पर है, और टोल-फ़्री हेल्पलाइन ' },
   { text: HELPLINE, href: HELPLINE_ADDRESS, label: `हेल्पलाइन ${HELPLINE} पर फ़ोन करें` },
   {
     text: ' है। पहली बार आधार नामांकन निशुल्क है, इसलिए इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।',
