@@ -1,6 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { linkPieces } from '@/main/officialSources';
+
+import { linkedChildren } from './LinkedText';
+import { SourceNotice } from './SourceNotice';
 
 export interface InfoProps {
   /** The guide text to show, handed over by the tile that opened the page. */
@@ -16,7 +20,8 @@ export function info({ adharDescription }: InfoProps) {
     <View style={styles.body}>
       {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
-        <Text style={styles.text}>{adharDescription}</Text>
+        <Text style={styles.text}>{linkedChildren(linkPieces(adharDescription))}</Text>
+        <SourceNotice />
       </ScrollView>
       <BannerSlot />
     </View>

@@ -231,3 +231,198 @@ describe('facts', () => {
     expect(text).toContain(phrase);
   });
 });
+
+// What each paragraph must say, from UIDAI's own position: the figures it gives, in
+// order (digits in either script, number words as their figures), and the rules it
+// states. A wrong figure, a reversed rule or a moved paragraph fails here even where
+// every length still holds.
+const RULES = {
+  free: /निशुल्क|मुफ़्त/,
+  voluntary: /स्वैच्छिक/,
+  anyAge: /किसी भी उम्र में/,
+  notCitizenship: /नागरिकता का नहीं/,
+  atCentreOnly: /नामांकन केंद्र पर ही होता है/,
+  notByPost: /डाक से आवेदन नहीं होता/,
+  adultsAtDesignatedCentres: /(?:वयस्क|१८ साल या उससे अधिक उम्र वाले) पहली बार केवल तय केंद्रों पर/,
+  notEveryCentreBooks: /हर केंद्र पर नहीं/,
+  walkIns: /आधार सेवा केंद्र बिना अपॉइंटमेंट भी/,
+  otpToRegisteredMobile: /OTP माँगें। यह दर्ज मोबाइल नंबर पर आता है/,
+  noMobileNoOtp: /मोबाइल दर्ज न हो तो OTP नहीं आता/,
+  eAadhaarValid: /जितना ही मान्य/,
+  photoOnlyUnderFive: /साल से छोटे बच्चों की केवल फ़ोटो/,
+  correctionWindow: /घंटे के भीतर सुधार/,
+  eid: /अंकों की नामांकन आईडी \(EID\)/,
+  enrolOnce: /केवल एक बार नामांकन/,
+  stateVerifiesAdults: /पहली बार नामांकन कराने वाले वयस्कों का सत्यापन राज्य सरकार/,
+  ordinaryPost: /साधारण डाक/,
+  upTo90Days: /(?:९०|90) दिन तक/,
+  adultsTakeLonger: /वयस्कों के पहले नामांकन में ज़्यादा/,
+  notOfficial: /आधिकारिक आँकड़ा नहीं/,
+  fromExperience: /अनुभव से/,
+  indiaPost: /भारतीय डाक/,
+  helpline: /हेल्पलाइन (?:१९४७|1947)/,
+  helpEmail: /help@uidai\.gov\.in/,
+  officialList: /आधिकारिक सूची .*uidai\.gov\.in/,
+  headOfFamily: /परिवार के मुखिया .*परिचय कराएँ/,
+  introducerWhereAvailable: /जहाँ उपलब्ध हो.*परिचयकर्ता/,
+  oneFormEach: /हर सदस्य के लिए अलग फ़ॉर्म/,
+  passwordFromName: /पहले (?:चार|४) अक्षर/,
+} as const;
+
+type Rule = keyof typeof RULES;
+type Paragraph = [figures: string[], rules: Rule[]];
+
+const HEADING: Paragraph = [[], []];
+
+const documentFacts: Paragraph[] = [
+  [['1', '1', '2025'], ['officialList']],
+  [[], ['headOfFamily']],
+  [['1947'], ['introducerWhereAvailable', 'helpline', 'helpEmail']],
+];
+
+const FACTS: [string, string, Paragraph[]][] = [
+  [
+    'enrolmentGuideText',
+    enrolmentGuideText,
+    [
+      [[], ['free', 'voluntary', 'anyAge', 'notCitizenship']],
+      [['18'], ['notByPost', 'adultsAtDesignatedCentres']],
+      HEADING,
+      [[], ['atCentreOnly', 'notEveryCentreBooks']],
+      [['1947'], ['helpline']],
+      [[], []],
+      HEADING,
+      [[], ['walkIns']],
+      [[], []],
+      HEADING,
+      ...documentFacts,
+    ],
+  ],
+  ['freeEnrolmentText', freeEnrolmentText, [[[], ['free', 'adultsAtDesignatedCentres']]]],
+  [
+    'downloadStepsText',
+    downloadStepsText,
+    [
+      [['28'], ['eid']],
+      [['12', '16'], []],
+      [[], ['otpToRegisteredMobile', 'noMobileNoOtp', 'eAadhaarValid']],
+    ],
+  ],
+  [
+    'formProcessText',
+    formProcessText,
+    [
+      [['18', '1'], ['free']],
+      [[], ['oneFormEach']],
+      [['10', '2', '5'], ['photoOnlyUnderFive']],
+      [['96'], ['correctionWindow']],
+      [['28', '14', '14'], ['eid']],
+      [[], ['eAadhaarValid']],
+      [['1'], ['enrolOnce']],
+      [[], ['stateVerifiesAdults']],
+      [[], ['ordinaryPost']],
+      [['4'], ['passwordFromName']],
+      [
+        ['90', '30', '60'],
+        ['upTo90Days', 'adultsTakeLonger', 'fromExperience', 'notOfficial'],
+      ],
+      [['1947'], ['helpline']],
+      [
+        ['3', '5'],
+        ['indiaPost', 'fromExperience', 'notOfficial'],
+      ],
+    ],
+  ],
+  ['documentsText', documentsText, documentFacts],
+];
+
+const NUMBER_WORDS: Record<string, string> = {
+  एक: '1',
+  दो: '2',
+  दोनों: '2',
+  तीन: '3',
+  चार: '4',
+  चारों: '4',
+  पाँच: '5',
+  छह: '6',
+  सात: '7',
+  आठ: '8',
+  नौ: '9',
+  दस: '10',
+  दसों: '10',
+};
+
+/** Every figure a paragraph gives, in order, as Latin digits. */
+function figures(paragraph: string): string[] {
+  const tokens = paragraph.match(/[0-9]+|[०-९]+|[\u0900-\u0963\u0971-\u097f]+/g) ?? [];
+  return tokens.flatMap((token) => {
+    if (/^[0-9]+$/.test(token)) return [token];
+    if (/^[०-९]+$/.test(token)) return [[...token].map((digit) => digit.charCodeAt(0) - 0x966).join('')];
+    return token in NUMBER_WORDS ? [NUMBER_WORDS[token]] : [];
+  });
+}
+
+/** The paragraphs of a text, headings included, trimmed. */
+function paragraphs(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** Where a text departs from its facts, one line per paragraph that does. */
+function factProblems(text: string, expected: Paragraph[]): string[] {
+  const found = paragraphs(text);
+  if (found.length !== expected.length) return [`${found.length} paragraphs, not ${expected.length}`];
+  return found.flatMap((paragraph, index) => {
+    const [wantFigures, wantRules] = expected[index];
+    const problems: string[] = [];
+    const gotFigures = figures(paragraph);
+    if (gotFigures.join() !== wantFigures.join()) {
+      problems.push(
+        `paragraph ${index + 1}: figures ${gotFigures.join() || 'none'}, not ${wantFigures.join() || 'none'}`,
+      );
+    }
+    for (const rule of wantRules) {
+      if (!RULES[rule].test(paragraph)) problems.push(`paragraph ${index + 1}: does not say ${rule}`);
+    }
+    return problems;
+  });
+}
+
+describe('facts per paragraph', () => {
+  it.each(FACTS)(
+    '%s gives the figures and rules it should, paragraph by paragraph',
+    (_name, text, expected) => {
+      expect(factProblems(text, expected)).toEqual([]);
+    },
+  );
+
+  const factsOf = (name: string) => FACTS.find(([textName]) => textName === name)!;
+  const enrolment = factsOf('enrolmentGuideText');
+  const process = factsOf('formProcessText');
+  const swap = (text: string, from: string, to: string) => {
+    expect(text).toContain(from);
+    return text.replace(from, to);
+  };
+  const reversed = (text: string) => text.slice(0, -'\n  '.length).split('\n').reverse().join('\n') + '\n  ';
+
+  // Each edit keeps every length; the table must still notice it.
+  it.each<[string, [string, string, Paragraph[]], (text: string) => string]>([
+    ['18 years made 16', enrolment, (text) => swap(text, '१८ साल', '१६ साल')],
+    ['5 years made 7', process, (text) => swap(text, '५ साल', '७ साल')],
+    ['14 digits made 12', process, (text) => swap(text, '१४ अंकों', '१२ अंकों')],
+    ['four letters made three', process, (text) => swap(text, 'चार अक्षर', 'तीन अक्षर')],
+    [
+      'not by post made also by post',
+      enrolment,
+      (text) => swap(text, 'डाक से आवेदन नहीं होता', 'डाक से भी आवेदन कर लें'),
+    ],
+    ['the process paragraphs in reverse order', process, reversed],
+  ])('a text with %s fails', (_edit, [, text, expected], edit) => {
+    const edited = edit(text);
+    expect(edited).not.toBe(text);
+    expect(edited.length).toBe(text.length);
+    expect(factProblems(edited, expected)).not.toEqual([]);
+  });
+});

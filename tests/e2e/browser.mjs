@@ -118,10 +118,12 @@ export async function openHome(app, options) {
   return session;
 }
 
-/** The guide text on the page, once it is there. */
+/** The guide text on the page, once it is there (not the source notice below it). */
 export async function guideText(page) {
+  // A whole text element (react-native-web marks those dir="auto"), so the links nested
+  // in it do not stand in for it.
   const guide = page
-    .getByText(/^ {0,2}\S/)
+    .locator('[dir="auto"]:not(#source-notice *)')
     .filter({ hasText: /.{80,}/s })
     .last();
   await guide.waitFor();

@@ -1,0 +1,75 @@
+/**
+ * Where the guides send readers: UIDAI's own sites only. A search for these services
+ * turns up mostly look-alike sites, so every service a guide names is a link here.
+ *
+ * Addresses are the portal home pages, which list every service by the names below;
+ * deep links would break whenever UIDAI moves a page.
+ */
+
+export const UIDAI_HOME = 'https://uidai.gov.in/';
+export const MYAADHAAR_HOME = 'https://myaadhaar.uidai.gov.in/';
+
+/** The official services by the names UIDAI gives them, each with its portal. */
+export const serviceAddresses = {
+  'Locate an Enrolment Center': UIDAI_HOME,
+  'Book an Appointment': UIDAI_HOME,
+  'Check Enrolment & Update Status': MYAADHAAR_HOME,
+  'Download Aadhaar': MYAADHAAR_HOME,
+  'Retrieve EID/Aadhaar Number': MYAADHAAR_HOME,
+  'Verify Email/Mobile Number': MYAADHAAR_HOME,
+} as const satisfies Record<string, string>;
+
+export type OfficialService = keyof typeof serviceAddresses;
+
+/** What the guides write before a service's name. */
+export const CLICK_HERE = 'यहाँ क्लिक करें: ';
+
+/** A run of text: plain, or a link with the address it opens and, if the text alone is too bare, a name for screen readers. */
+export type TextPiece = { text: string } | { text: string; href: string; label?: string };
+
+export function isLink(piece: TextPiece): piece is { text: string; href: string; label?: string } {
+  return 'href' in piece;
+}
+
+// Longest first, so that no name can stop at a shorter name it starts with.
+const serviceNames = (Object.keys(serviceAddresses) as OfficialService[]).sort((a, b) => b.length - a.length);
+
+/**
+ * Splits a guide text into plain runs and the service names that follow "click here",
+ * each of those a link. The pieces put together are the text, character for character.
+ */
+export function linkPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let plainFrom = 0;
+  let at = text.indexOf(CLICK_HERE);
+  while (at !== -1) {
+    const nameAt = at + CLICK_HERE.length;
+    const name = serviceNames.find((candidate) => text.startsWith(candidate, nameAt));
+    if (name !== undefined) {
+      if (nameAt > plainFrom) pieces.push({ text: text.slice(plainFrom, nameAt) });
+      pieces.push({ text: name, href: serviceAddresses[name] });
+      plainFrom = nameAt + name.length;
+    }
+    at = text.indexOf(CLICK_HERE, nameAt);
+  }
+  if (plainFrom < text.length) pieces.push({ text: text.slice(plainFrom) });
+  return pieces;
+}
+
+/** The helpline number, and the address that dials it. */
+export const HELPLINE = '१९४७';
+export const HELPLINE_ADDRESS = 'tel:1947';
+
+/**
+ * The note under every guide: whose app this is not, where the official word is, and
+ * that first enrolment costs nothing. Readers arrive here through full-screen ads.
+ */
+export const sourceNotice: readonly TextPiece[] = [
+  { text: 'यह सरकारी ऐप नहीं है और UIDAI से जुड़ा नहीं है। आधिकारिक जानकारी ' },
+  { text: 'uidai.gov.in', href: UIDAI_HOME },
+  { text: ' पर है, और टोल-फ़्री हेल्पलाइन ' },
+  { text: HELPLINE, href: HELPLINE_ADDRESS, label: `हेल्पलाइन ${HELPLINE} पर फ़ोन करें` },
+  {
+    text: ' है। पहली बार आधार नामांकन निशुल्क है, इसलिए इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।',
+  },
+];

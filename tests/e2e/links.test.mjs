@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { GUIDE_LENGTHS, guideText, openHome, ROOT, servedApp, tiles } from './browser.mjs';
+
+const app = servedApp('default');
+
+/** The home grid, then the guide of one tile (the web's ad fails at once). */
+async function openGuide(tile) {
+  const session = await openHome(app);
+  await tiles(session.page).nth(tile).click();
+  await session.page.waitForURL(`${app.origin}/info/${tile}`);
+  await guideText(session.page);
+  return session;
+}
+
+function isOfficial(address) {
+  const url = new URL(address);
+  return (
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.port === '' &&
+    (url.hostname === 'uidai.gov.in' || url.hostname.endsWith('.uidai.gov.in'))
+  );
+}
+
+describe('official links in a guide', () => {
+  it('are plain links to UIDAI that open in a new tab, and nothing leaves the machine', async () => {
+    const session = await openGuide(3);
+    const { page, context } = session;
+    const links = await page.locator('a[href^="https:"]').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        name: node.textContent,
+        href: node.getAttribute('href'),
+        target: node.getAttribute('target'),
+        rel: node.getAttribute('rel'),
+      })),
+    );
+    // Three services in the text, and the source in the notice.
+    assert.deepEqual(
+      links.map((link) => link.name),
+      ['Download Aadhaar', 'Retrieve EID/Aadhaar Number', 'Check Enrolment & Update Status', 'uidai.gov.in'],
+    );
+    for (const link of links) {
+      assert.ok(isOfficial(link.href), link.href);
+      assert.equal(link.target, '_blank', link.name);
+      assert.equal(link.rel, 'noopener noreferrer', link.name);
+    }
+
+    const link = page.getByRole('link', { name: 'Download Aadhaar' });
+    const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    // The new tab asked for the official page and was refused, like every request off the machine.
+    const expected = await link.getAttribute('href');
+    await tab
+      .waitForEvent('requestfailed', {
+        predicate: (request) => request.url() === expected,
+        timeout: 5000,
+      })
+      .catch(() => {});
+    assert.ok(session.offMachine.includes(expected), `refused: ${session.offMachine.join(', ')}`);
+    assert.ok(session.offMachine.every(isOfficial), `only official addresses asked: ${session.offMachine}`);
+    // The guide stays where it was.
+    assert.equal(page.url(), `${app.origin}/info/3`);
+    assert.equal(context.pages().length, 2);
+    await context.close();
+  });
+});
+
+describe('the source notice', () => {
+  for (const tile of GUIDE_LENGTHS.keys()) {
+    it(`ends guide ${tile + 1}, below its text, with the helpline and UIDAI's site`, async () => {
+      const { page, context } = await openGuide(tile);
+      const guide = await guideText(page);
+      const notice = page.locator('#source-notice');
+      assert.match(await notice.textContent(), /सरकारी ऐप नहीं/);
+      const [textBox, noticeBox] = [await guide.boundingBox(), await notice.boundingBox()];
+      assert.ok(noticeBox.y >= textBox.y + textBox.height, 'notice below the text');
+      const follows = await guide.evaluate(
+        (text, box) => Boolean(text.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING),
+        await notice.elementHandle(),
+      );
+      assert.ok(follows, 'read after the text');
+      assert.equal(await notice.getByRole('link', { name: /१९४७/ }).getAttribute('href'), 'tel:1947');
+      assert.equal(
+        await notice.getByRole('link', { name: 'uidai.gov.in' }).getAttribute('href'),
+        'https://uidai.gov.in/',
+      );
+      await notice.scrollIntoViewIfNeeded();
+      assert.ok(await notice.isVisible());
+      if (tile === 4) await page.screenshot({ path: join(ROOT, 'docs/notice.png') });
+      await context.close();
+    });
+  }
+});
