@@ -1,4 +1,7 @@
 import { adClient, interstitialPlacementId } from '@/ads';
+import { AD_SERVICE } from '@/ads/settings';
+import { appForeground } from '@/services/appForeground';
+import type { AppForeground } from '@/services/appForeground.types';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 
@@ -14,11 +17,15 @@ export function routeTile(index: number): void {
   else if (action.kind === 'rate') void openRatingPage();
 }
 
+// The test service's ad is part of the page: nothing can take it away without its 'dismissed'.
+const inPageAd: AppForeground = { subscribe: () => () => {} };
+
 /** The home page's collaborators in the running app. */
 export function appHomeDeps(): HomeDeps {
   return {
     ads: adClient,
     clock: realClock,
+    foreground: AD_SERVICE === 'test' ? inPageAd : appForeground,
     log: appLog,
     placementId: interstitialPlacementId,
     route: routeTile,
