@@ -34,7 +34,11 @@ function createFakeNative() {
     }),
   } satisfies AudienceNetworkNative;
   /** Reports a callback of the ad loaded under requestId, as the Kotlin side does. */
-  const emit = (requestId: number, event: string, payload: unknown = { placementId: 'p1' }) => {
+  const emit = (
+    requestId: number,
+    event: string,
+    payload: NativeInterstitialEvent['payload'] = { placementId: 'p1' },
+  ) => {
     listeners.get('onInterstitialEvent')?.forEach((listener) => listener({ requestId, event, payload }));
   };
   /** The request id of the nth native load, from 0. */
