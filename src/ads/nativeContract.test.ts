@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as contract from '../../modules/audience-network';
+import {
+  BANNER_EVENT,
+  BANNER_EVENTS,
+  BANNER_VIEW_NAME,
+  INTERSTITIAL_EVENT,
+  INTERSTITIAL_EVENTS,
+  MESSAGE_FIELDS,
+  MODULE_NAME,
+} from '../../modules/audience-network';
 import type { InterstitialEvent } from './adClient';
 import type { BannerEvent } from './banner';
 
@@ -22,26 +30,26 @@ const sorted = (names: Iterable<string>) => [...names].sort();
 // The seam's event types and the module's lists name the same events, or this does not compile.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const seamsAgree: [
-  Same<InterstitialEvent, (typeof contract.INTERSTITIAL_EVENTS)[number]>,
-  Same<BannerEvent, (typeof contract.BANNER_EVENTS)[number]>,
+  Same<InterstitialEvent, (typeof INTERSTITIAL_EVENTS)[number]>,
+  Same<BannerEvent, (typeof BANNER_EVENTS)[number]>,
 ] = [true, true];
 
 describe('the Kotlin module and the TypeScript that reads it', () => {
-  it.each(['MODULE_NAME', 'BANNER_VIEW_NAME', 'INTERSTITIAL_EVENT', 'BANNER_EVENT'] as const)(
+  it.each(Object.entries({ MODULE_NAME, BANNER_VIEW_NAME, INTERSTITIAL_EVENT, BANNER_EVENT }))(
     'agree on %s, and the module registers it',
-    (name) => {
-      expect(all(kotlin.contract, new RegExp(`const val ${name} = "(\\w+)"`, 'g'))).toEqual([contract[name]]);
+    (name, value) => {
+      expect(all(kotlin.contract, new RegExp(`const val ${name} = "(\\w+)"`, 'g'))).toEqual([value]);
       expect(kotlin.module).toMatch(new RegExp(`(Name|Events)\\(${name}\\)`));
     },
   );
 
   it("names the banner view's event dispatcher after its event", () => {
-    expect(all(kotlin.banner, /private val (\w+) by EventDispatcher\(\)/g)).toEqual([contract.BANNER_EVENT]);
+    expect(all(kotlin.banner, /private val (\w+) by EventDispatcher\(\)/g)).toEqual([BANNER_EVENT]);
   });
 
   it.each([
-    ['interstitial', kotlin.module, /emit\(requestId, "(\w+)"/g, contract.INTERSTITIAL_EVENTS],
-    ['banner', kotlin.banner, /emit\("(\w+)"/g, contract.BANNER_EVENTS],
+    ['interstitial', kotlin.module, /emit\(requestId, "(\w+)"/g, INTERSTITIAL_EVENTS],
+    ['banner', kotlin.banner, /emit\("(\w+)"/g, BANNER_EVENTS],
   ] as const)('sends exactly the %s events that TypeScript accepts', (_kind, source, pattern, events) => {
     expect(sorted(new Set(all(source, pattern)))).toEqual(sorted(events));
     expect(seamsAgree).toEqual([true, true]);
@@ -65,7 +73,7 @@ describe('the Kotlin module and the TypeScript that reads it', () => {
     expect(source).toMatch(/private val placement = placementPayload\(\w+\)/);
   });
 
-  it.each(Object.entries(contract.MESSAGE_FIELDS))('gives %s the fields TypeScript reads', (name, fields) => {
+  it.each(Object.entries(MESSAGE_FIELDS))('gives %s the fields TypeScript reads', (name, fields) => {
     const body = new RegExp(`fun ${name}\\([^)]*\\): Map<String, Any> = mapOf\\(([^]*?)\\n\\)`).exec(
       kotlin.contract,
     );
