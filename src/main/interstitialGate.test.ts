@@ -593,6 +593,20 @@ describe('bounds', () => {
     },
   );
 
+  it('a foreground that misses every unsubscribe starts nothing for a tap that has ended', async () => {
+    const h = setup();
+    const subscribe = h.foreground.subscribe;
+    h.foreground.subscribe = (listener) => {
+      subscribe(listener);
+      return () => undefined;
+    };
+    h.gate.onTileClicked(3);
+    await play(h, ['loaded', 'displayed', 'dismissed', { foreground: true }]);
+
+    expect(jest.getTimerCount()).toBe(0);
+    expectOutcome(h, 3, 'DISMISSED');
+  });
+
   describe('with a clock that misses every cancel', () => {
     const leaky: Clock = { setTimeout: realClock.setTimeout, clearTimeout: () => undefined };
 

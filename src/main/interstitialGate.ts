@@ -77,8 +77,8 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
   function startBound(tap: Tap, ms: number, line: EndLine): void {
     const bound = { handle: undefined as unknown };
     bound.handle = clock.setTimeout(() => {
-      // Only the tap's current bound may end it, even when a cancel was missed.
-      if (open === tap && tap.bound === bound) end(tap, line);
+      // Only the tap's current bound may end it, even when a cancel was missed; a closed tap has none.
+      if (tap.bound === bound) end(tap, line);
     }, ms);
     tap.bound = bound;
   }
@@ -135,6 +135,7 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
 
   function onEvent(tap: Tap, event: InterstitialEvent): void {
     if (open !== tap) return;
+    // 'clicked', 'impressionLogged' and anything a newer SDK adds change nothing.
     switch (event) {
       case 'loaded':
         if (tap.phase !== 'loading') return;
@@ -157,9 +158,6 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
         return;
       case 'error':
         end(tap, 'ERRORFAIL');
-        return;
-      default:
-        // 'clicked', 'impressionLogged' and anything a newer SDK adds change nothing.
         return;
     }
   }
