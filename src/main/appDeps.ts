@@ -1,7 +1,4 @@
-import { adClient, interstitialPlacementId } from '@/ads';
-import { AD_SERVICE } from '@/ads/settings';
-import { appForeground } from '@/services/appForeground';
-import type { AppForeground } from '@/services/appForeground.types';
+import { adClient, adForeground, interstitialPlacementId } from '@/ads';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 
@@ -17,15 +14,12 @@ export function routeTile(index: number): void {
   else if (action.kind === 'rate') void openRatingPage();
 }
 
-// The test service's ad is part of the page: nothing can take it away without its 'dismissed'.
-const inPageAd: AppForeground = { subscribe: () => () => {} };
-
 /** The home page's collaborators in the running app. */
 export function appHomeDeps(): HomeDeps {
   return {
     ads: adClient,
     clock: realClock,
-    foreground: AD_SERVICE === 'test' ? inPageAd : appForeground,
+    foreground: adForeground,
     log: appLog,
     placementId: interstitialPlacementId,
     route: routeTile,
