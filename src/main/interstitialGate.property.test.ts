@@ -15,6 +15,8 @@ import {
 
 // Fixed, so a failure replays; GATE_PROPERTY_SEED tries another.
 const SEED = Number(process.env.GATE_PROPERTY_SEED ?? 20261220);
+if (!Number.isInteger(SEED))
+  throw new Error(`GATE_PROPERTY_SEED must be an integer; got ${process.env.GATE_PROPERTY_SEED}`);
 const RUNS = 200;
 
 type Answer = true | false | 'reject';

@@ -7,10 +7,14 @@ import android.os.Looper
 import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 
+// The SDK answers its initialisation within a second or two; one that never does must not
+// hold every request back for good.
+private const val ANSWER_WAIT_MS = 5000L
+
 /**
  * The SDK's initialisation, once per process. Banner and interstitial requests wait until it
- * has answered, whatever the answer: a failed start lets each request report its own error.
- * Main thread only.
+ * has answered, whatever the answer, or until ANSWER_WAIT_MS have passed: a failed start lets
+ * each request report its own error. Main thread only.
  */
 internal object SdkStartup {
   private val main = Handler(Looper.getMainLooper())
@@ -31,6 +35,7 @@ internal object SdkStartup {
       answer()
       return
     }
+    main.postDelayed({ answer() }, ANSWER_WAIT_MS)
     try {
       AudienceNetworkAds.buildInitSettings(app)
         // The listener's thread is the SDK's choice; the waiting requests are the main thread's.
