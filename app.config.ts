@@ -18,7 +18,17 @@ export const SAMPLE_PLACEMENTS: Placements = {
   bannerPlacementId: '1234567890123456_2222222222222222',
 };
 
-const FORM = /^(\d+)_(\d+)$/;
+// `\d` is ASCII only: other scripts' digits are not numbers to the ad network.
+const FORM = /^(\d*)_(\d*)$/;
+const MAX_DIGITS = 20;
+
+/** What is wrong with one number of an id, if anything. */
+function numberProblem(digits: string): string | undefined {
+  if (digits === '') return 'is empty';
+  if (digits.startsWith('0')) return 'has a leading zero';
+  if (digits.length > MAX_DIGITS) return `is longer than ${MAX_DIGITS} digits`;
+  return undefined;
+}
 
 /** Returns the problems with a pair of placement ids, each naming its setting; none when sound. */
 export function placementProblems(
@@ -31,15 +41,29 @@ export function placementProblems(
   const problems: string[] = [];
   const apps: string[] = [];
   for (const key of ['interstitialPlacementId', 'bannerPlacementId'] as const) {
-    const match = FORM.exec(placements[key]);
-    if (match) apps.push(match[1]);
-    else {
+    const id = placements[key];
+    const match = FORM.exec(id);
+    if (!match) {
       problems.push(
-        `${names[key]} must be two decimal numbers joined by "_" (application number, then placement number); got ${JSON.stringify(placements[key])}`,
+        `${names[key]} must be two decimal numbers joined by "_" (application number, then placement number); got ${JSON.stringify(id)}`,
       );
+      continue;
     }
+    const found = [
+      ['application number', numberProblem(match[1])],
+      ['placement number', numberProblem(match[2])],
+    ].filter(([, problem]) => problem !== undefined);
+    found.forEach(([part, problem]) =>
+      problems.push(`${names[key]}: its ${part} ${problem}; got ${JSON.stringify(id)}`),
+    );
+    if (found.length === 0) apps.push(match[1]);
   }
-  if (apps.length === 2 && apps[0] !== apps[1]) {
+  if (apps.length < 2) return problems;
+  if (placements.interstitialPlacementId === placements.bannerPlacementId) {
+    problems.push(
+      `${names.interstitialPlacementId} and ${names.bannerPlacementId} must be different placements; both are ${JSON.stringify(placements.bannerPlacementId)}`,
+    );
+  } else if (apps[0] !== apps[1]) {
     problems.push(
       `${names.interstitialPlacementId} and ${names.bannerPlacementId} must share their application number; got ${apps[0]} and ${apps[1]}`,
     );
@@ -47,22 +71,53 @@ export function placementProblems(
   return problems;
 }
 
-// Build-time settings, from the environment; the samples keep a fresh checkout building.
-const placements: Placements = {
-  interstitialPlacementId:
-    process.env.AD_INTERSTITIAL_PLACEMENT_ID ?? SAMPLE_PLACEMENTS.interstitialPlacementId,
-  bannerPlacementId: process.env.AD_BANNER_PLACEMENT_ID ?? SAMPLE_PLACEMENTS.bannerPlacementId,
-};
-const problems = placementProblems(placements, {
-  interstitialPlacementId: 'AD_INTERSTITIAL_PLACEMENT_ID',
-  bannerPlacementId: 'AD_BANNER_PLACEMENT_ID',
-});
-if (problems.length > 0) throw new Error(`Ad settings: ${problems.join('; ')}`);
+/** The build's environment, as far as these settings go. */
+export type BuildEnv = Partial<Record<string, string>>;
 
+// Set but empty counts as unset, as it does for a shell's `NAME= command`.
+const given = (value: string | undefined) => (value === '' ? undefined : value);
+
+/** Returns the problems with every build-time setting, each naming its variable; none when sound. */
+export function settingsProblems(env: BuildEnv): string[] {
+  const problems = placementProblems(placementsFrom(env), {
+    interstitialPlacementId: 'AD_INTERSTITIAL_PLACEMENT_ID',
+    bannerPlacementId: 'AD_BANNER_PLACEMENT_ID',
+  });
+  const storeId = env.IOS_APP_STORE_ID;
+  if (storeId !== undefined && !/^[1-9]\d{0,11}$/.test(storeId)) {
+    problems.push(
+      `IOS_APP_STORE_ID must be 1 to 12 digits without a leading zero; got ${JSON.stringify(storeId)}`,
+    );
+  }
+  const service = given(env.EXPO_PUBLIC_AD_SERVICE);
+  if (service !== undefined && service !== 'network' && service !== 'test') {
+    problems.push(
+      `EXPO_PUBLIC_AD_SERVICE must be unset, "network" or "test"; got ${JSON.stringify(service)}`,
+    );
+  }
+  const share = given(env.EXPO_PUBLIC_AD_TEST_FAIL_SHARE);
+  if (share !== undefined && !(/^\d+(\.\d+)?$/.test(share) && Number(share) <= 1)) {
+    problems.push(
+      `EXPO_PUBLIC_AD_TEST_FAIL_SHARE must be a number from 0 to 1, like 0.5; got ${JSON.stringify(share)}`,
+    );
+  }
+  return problems;
+}
+
+// The samples keep a fresh checkout building.
+function placementsFrom(env: BuildEnv): Placements {
+  return {
+    interstitialPlacementId: env.AD_INTERSTITIAL_PLACEMENT_ID ?? SAMPLE_PLACEMENTS.interstitialPlacementId,
+    bannerPlacementId: env.AD_BANNER_PLACEMENT_ID ?? SAMPLE_PLACEMENTS.bannerPlacementId,
+  };
+}
+
+const problems = settingsProblems(process.env);
+if (problems.length > 0) throw new Error(`Build settings: ${problems.join('; ')}`);
+
+const placements = placementsFrom(process.env);
 // The App Store id of the iOS app, for its write-review page; a sample until it is published.
 const iosAppStoreId = process.env.IOS_APP_STORE_ID ?? '1234567890';
-if (!/^\d+$/.test(iosAppStoreId))
-  throw new Error(`IOS_APP_STORE_ID must be a decimal number; got "${iosAppStoreId}"`);
 
 // One id for both stores' listings; the web links to the Android one.
 const APP_ID = 'com.kestavin.aadhaarguide';

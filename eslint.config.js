@@ -9,6 +9,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-lighthouse/*',
       'bench/.out/*',
+      'reports/*',
       'docs/*',
       '.expo/*',
       'node_modules/*',

@@ -2,23 +2,25 @@ import { requireNativeView } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BANNER_VIEW_NAME, MODULE_NAME } from '../../modules/audience-network';
+import {
+  BANNER_EVENT,
+  BANNER_EVENTS,
+  BANNER_VIEW_NAME,
+  type BannerMessage,
+  MODULE_NAME,
+} from '../../modules/audience-network';
 import { BANNER_HEIGHT, type BannerEvent } from './banner';
 import { loadAudienceNetwork } from './nativeAudienceNetwork';
 import type { NativeBannerViewProps } from './NativeBannerView.types';
 
 interface NativeProps {
   placementId: string;
-  onBannerEvent(event: NativeSyntheticEvent<{ event: string; payload: unknown }>): void;
+  onBannerEvent(event: NativeSyntheticEvent<BannerMessage>): void;
   style?: StyleProp<ViewStyle>;
 }
 
-const BANNER_EVENTS: ReadonlySet<string> = new Set<BannerEvent>([
-  'error',
-  'loaded',
-  'clicked',
-  'impressionLogged',
-]);
+// The module's names are the slot's: a name in one list only fails the type check.
+const KNOWN_EVENTS: ReadonlySet<string> = new Set<BannerEvent>(BANNER_EVENTS);
 
 // Looked up once: the view exists only in builds that include the module.
 const Banner: ComponentType<NativeProps> | null = loadAudienceNetwork()
@@ -28,18 +30,16 @@ const Banner: ComponentType<NativeProps> | null = loadAudienceNetwork()
 /** An Audience Network banner, banner-high unless styled otherwise; nothing without the module. */
 export function NativeBannerView({ placementId, onEvent, style }: NativeBannerViewProps) {
   if (Banner === null) return null;
-  return (
-    <Banner
-      placementId={placementId}
-      style={[styles.banner, style]}
-      onBannerEvent={({ nativeEvent }) => {
-        // A newer native side may report more; the slot knows only these.
-        if (BANNER_EVENTS.has(nativeEvent.event)) {
-          onEvent(nativeEvent.event as BannerEvent, nativeEvent.payload);
-        }
-      }}
-    />
-  );
+  // Keyed by the view's event name, so a renamed event fails the type check here.
+  const events: Pick<NativeProps, typeof BANNER_EVENT> = {
+    [BANNER_EVENT]: ({ nativeEvent }) => {
+      // A newer native side may report more; the slot knows only these.
+      if (KNOWN_EVENTS.has(nativeEvent.event)) {
+        onEvent(nativeEvent.event as BannerEvent, nativeEvent.payload);
+      }
+    },
+  };
+  return <Banner placementId={placementId} style={[styles.banner, style]} {...events} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,6 @@
+import { appForeground } from '@/services/appForeground';
+import type { AppForeground } from '@/services/appForeground.types';
+
 import type { AdClient } from './adClient';
 import { platformAdClient } from './platformClient';
 import { AD_SERVICE, TEST_FAIL_SHARE } from './settings';
@@ -18,6 +21,12 @@ const testService =
 
 /** The ad client the app uses: the test service when built for it, else the platform's. */
 export const adClient: AdClient = testService?.client ?? platformAdClient;
+
+// The test service's ad is part of the page: nothing takes it away without its 'dismissed'.
+const inPageAd: AppForeground = { subscribe: () => () => {} };
+
+/** What the gate watches to end an ad the reader has left behind: the app's foreground, for real ads. */
+export const adForeground: AppForeground = testService ? inPageAd : appForeground;
 
 /** The test service's full-screen ad, when the app is built with it. */
 export const testAdScreen: TestAdScreen | undefined = testService?.screen;

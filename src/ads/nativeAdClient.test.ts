@@ -34,7 +34,11 @@ function createFakeNative() {
     }),
   } satisfies AudienceNetworkNative;
   /** Reports a callback of the ad loaded under requestId, as the Kotlin side does. */
-  const emit = (requestId: number, event: string, payload: unknown = { placementId: 'p1' }) => {
+  const emit = (
+    requestId: number,
+    event: string,
+    payload: NativeInterstitialEvent['payload'] = { placementId: 'p1' },
+  ) => {
     listeners.get('onInterstitialEvent')?.forEach((listener) => listener({ requestId, event, payload }));
   };
   /** The request id of the nth native load, from 0. */
@@ -226,6 +230,13 @@ describe('showing', () => {
         s.emit(s.idOf(0), 'loaded');
       },
     ],
+    [
+      'the ad reported other events, but not loaded',
+      async (s) => {
+        await s.client.loadInterstitial('p1', s.newListener());
+        for (const event of ['clicked', 'impressionLogged', 'adRevenuePaid']) s.emit(s.idOf(0), event);
+      },
+    ],
   ])('refuses, and asks the native side nothing, when %s', async (_name, arrange) => {
     const s = setup();
     await arrange(s);
@@ -248,40 +259,52 @@ describe('showing', () => {
     expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
   });
 
-  it('shows a loaded ad once only', async () => {
+  it.each<[string, string[]]>([
+    ['asked again', []],
+    ['asked again after a second loaded', ['loaded']],
+    ['asked again after displayed and a second loaded', ['displayed', 'loaded']],
+  ])('shows a loaded ad once only, %s', async (_name, events) => {
     const s = await shown();
+    for (const event of events) s.emit(s.id, event);
     await expect(s.client.showInterstitial(0)).resolves.toBe(false);
     jest.runAllTimers();
     await flush();
     expect(s.native.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<boolean>, RegExp]>([
-    ['answers false (expired or invalidated)', () => Promise.resolve(false), /expired|invalidated/],
-    ['rejects', () => Promise.reject(new Error('activity gone')), /activity gone/],
+  it.each<[string, () => Promise<boolean>, string, RegExp]>([
+    [
+      'answers false (expired or invalidated)',
+      () => Promise.resolve(false),
+      'notShown',
+      /expired|invalidated/,
+    ],
+    ['rejects', () => Promise.reject(new Error('activity gone')), 'showFailed', /activity gone/],
     [
       'throws',
       () => {
         throw new Error('activity gone');
       },
+      'showFailed',
       /activity gone/,
     ],
-  ])('reports an error and destroys the ad when the native show %s', async (_name, failure, message) => {
-    const s = await loaded();
-    s.native.showInterstitial.mockImplementation(failure);
-    await s.client.showInterstitial(DELAY_MS);
-    jest.advanceTimersByTime(DELAY_MS);
-    await flush();
-    expect(s.listener.mock.calls).toEqual([
-      ['error', { code: expect.any(String), message: expect.any(String) }],
-    ]);
-    expect((s.listener.mock.calls[0][1] as { message: string }).message).toMatch(message);
-    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
-    // The SDK's own late error for the same ad is not a second one.
-    s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
-    expect(s.listener).toHaveBeenCalledTimes(1);
-    expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'reports an error and destroys the ad when the native show %s',
+    async (_name, failure, code, message) => {
+      const s = await loaded();
+      s.native.showInterstitial.mockImplementation(failure);
+      await s.client.showInterstitial(DELAY_MS);
+      jest.advanceTimersByTime(DELAY_MS);
+      await flush();
+      expect(s.listener.mock.calls).toEqual([['error', { code, message: expect.any(String) }]]);
+      expect((s.listener.mock.calls[0][1] as { message: string }).message).toMatch(message);
+      expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+      // The SDK's own late error for the same ad is not a second one.
+      s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
+      expect(s.listener).toHaveBeenCalledTimes(1);
+      expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reports one error when the SDK reports its own while the native show is answering', async () => {
     const s = await loaded();

@@ -1,5 +1,6 @@
 import type { Clock } from '@/main/interstitialGate';
 
+import { INTERSTITIAL_EVENTS } from '../../modules/audience-network';
 import type { AdClient, InterstitialEvent, InterstitialListener } from './adClient';
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
@@ -11,14 +12,8 @@ export interface NativeAdClientOptions {
   testDeviceHash?: string;
 }
 
-const INTERSTITIAL_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>([
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'impressionLogged',
-]);
+// The module's names are the seam's: a name in one list only fails the type check.
+const KNOWN_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>(INTERSTITIAL_EVENTS);
 
 type Phase = 'loading' | 'loaded' | 'showing' | 'displayed';
 
@@ -81,7 +76,7 @@ export function createNativeAdClient(
 
   native.addListener('onInterstitialEvent', ({ requestId, event, payload }: NativeInterstitialEvent) => {
     const request = live.get(requestId);
-    if (request === undefined || !INTERSTITIAL_EVENTS.has(event)) return;
+    if (request === undefined || !KNOWN_EVENTS.has(event)) return;
     const name = event as InterstitialEvent;
     if (name === 'loaded' && request.phase === 'loading') request.phase = 'loaded';
     if (name === 'displayed') request.phase = 'displayed';

@@ -1,15 +1,9 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { INTERSTITIAL_EVENT, MODULE_NAME } from '../../modules/audience-network';
+import { INTERSTITIAL_EVENT, type InterstitialMessage, MODULE_NAME } from '../../modules/audience-network';
 
 /** One callback of a native interstitial, tagged with the request it belongs to. */
-export interface NativeInterstitialEvent {
-  requestId: number;
-  /** One of the seam's event names; typed loosely, as a newer native side may add some. */
-  event: string;
-  /** `{ code, message }` for errors, `{ placementId }` otherwise. */
-  payload: unknown;
-}
+export type NativeInterstitialEvent = InterstitialMessage;
 
 /** The Android module `AudienceNetwork` (modules/audience-network), as JavaScript sees it. */
 export interface AudienceNetworkNative {

@@ -1,4 +1,4 @@
-import { placementProblems, SAMPLE_PLACEMENTS, type Placements } from '../../app.config';
+import { placementProblems, SAMPLE_PLACEMENTS, settingsProblems, type Placements } from '../../app.config';
 
 const NAMES = { interstitialPlacementId: 'INTERSTITIAL_SETTING', bannerPlacementId: 'BANNER_SETTING' };
 const SOUND = '12_34';
@@ -11,8 +11,7 @@ describe('placementProblems', () => {
   it.each<[string, Placements]>([
     ['the samples', SAMPLE_PLACEMENTS],
     ['short ids of one application', pair('1_2', '1_3')],
-    ['the same id twice', pair(SOUND, SOUND)],
-    ['ids with leading zeros', pair('007_1', '007_2')],
+    ['20-digit numbers', pair(`${'9'.repeat(20)}_${'8'.repeat(20)}`, `${'9'.repeat(20)}_1`)],
   ])('finds nothing wrong with %s', (_name, placements) => {
     expect(placementProblems(placements)).toEqual([]);
     expect(placementProblems(placements, NAMES)).toEqual([]);
@@ -34,6 +33,12 @@ describe('placementProblems', () => {
     ['a trailing newline', '12_34\n'],
     ['a leading newline', '\n12_34'],
     ['a trailing space', '12_34 '],
+    ['a zero application number', '0_34'],
+    ['a zero placement number', '12_0'],
+    ['a leading zero in the application number', '012_34'],
+    ['a leading zero in the placement number', '12_034'],
+    ['a 21-digit application number', `${'1'.repeat(21)}_34`],
+    ['a 10,000-digit placement number', `12_${'1'.repeat(10000)}`],
   ])('an id with %s (%j)', (_name, wrong) => {
     it('names the interstitial setting only', () => {
       const problems = placementProblems(pair(wrong, SOUND), NAMES);
@@ -74,5 +79,84 @@ describe('placementProblems', () => {
 
   it('skips the application check when only one id is sound', () => {
     expect(placementProblems(pair('99_1', 'x'), NAMES)).toHaveLength(1);
+  });
+
+  it('reports a leading zero as such, not as a second application number', () => {
+    const problems = placementProblems(pair('012_34', '12_35'), NAMES);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/INTERSTITIAL_SETTING.*application number has a leading zero/);
+  });
+
+  it.each([SOUND, '0_0'])('reports the same id twice once, naming both settings (%j)', (id) => {
+    const problems = placementProblems(pair(id, id), NAMES);
+    const twice = problems.filter((p) => p.includes('INTERSTITIAL_SETTING') && p.includes('BANNER_SETTING'));
+    // A malformed id is reported as such; only sound ids can be told to differ.
+    expect(twice).toHaveLength(id === SOUND ? 1 : 0);
+    expect(problems).toHaveLength(id === SOUND ? 1 : 4);
+  });
+});
+
+describe('settingsProblems', () => {
+  it.each<[string, Record<string, string>]>([
+    ['nothing set', {}],
+    [
+      'sound ids and store id',
+      { AD_INTERSTITIAL_PLACEMENT_ID: '1_2', AD_BANNER_PLACEMENT_ID: '1_3', IOS_APP_STORE_ID: '1' },
+    ],
+    ['a 12-digit store id', { IOS_APP_STORE_ID: '123456789012' }],
+    ['the network service', { EXPO_PUBLIC_AD_SERVICE: 'network' }],
+    ['the test service', { EXPO_PUBLIC_AD_SERVICE: 'test' }],
+    ['an empty service, as unset', { EXPO_PUBLIC_AD_SERVICE: '' }],
+    ['a fail share of 0', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '0' }],
+    ['a fail share of 0.5', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '0.5' }],
+    ['a fail share of 1', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '1' }],
+    ['a fail share of 1.0', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '1.0' }],
+    ['an empty fail share, as unset', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '' }],
+  ])('finds nothing wrong with %s', (_name, env) => {
+    expect(settingsProblems(env)).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['AD_INTERSTITIAL_PLACEMENT_ID', '0_0'],
+    ['AD_BANNER_PLACEMENT_ID', '12_'],
+    ['IOS_APP_STORE_ID', '0'],
+    ['IOS_APP_STORE_ID', '0123'],
+    ['IOS_APP_STORE_ID', ''],
+    ['IOS_APP_STORE_ID', '1'.repeat(13)],
+    ['IOS_APP_STORE_ID', '4'.repeat(400)],
+    ['IOS_APP_STORE_ID', 'id123'],
+    ['EXPO_PUBLIC_AD_SERVICE', 'Test'],
+    ['EXPO_PUBLIC_AD_SERVICE', 'admob'],
+    ['EXPO_PUBLIC_AD_SERVICE', ' test'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '50'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '1.01'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '-0.5'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', 'abc'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '0x1'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '1e-1'],
+    ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '50%'],
+  ])('names %s when it is %j', (name, value) => {
+    const problems = settingsProblems({ [name]: value });
+    // '0_0' is wrong twice over, once per number.
+    expect(problems).toHaveLength(value === '0_0' ? 2 : 1);
+    problems.forEach((problem) => {
+      expect(problem).toContain(name);
+      expect(problem).toContain(JSON.stringify(value));
+    });
+  });
+
+  it('reports every bad setting at once', () => {
+    const problems = settingsProblems({
+      AD_BANNER_PLACEMENT_ID: 'x',
+      IOS_APP_STORE_ID: '0',
+      EXPO_PUBLIC_AD_SERVICE: 'Test',
+      EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '50',
+    });
+    expect(problems.map((p) => p.split(/[ :]/)[0])).toEqual([
+      'AD_BANNER_PLACEMENT_ID',
+      'IOS_APP_STORE_ID',
+      'EXPO_PUBLIC_AD_SERVICE',
+      'EXPO_PUBLIC_AD_TEST_FAIL_SHARE',
+    ]);
   });
 });

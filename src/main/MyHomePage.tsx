@@ -1,5 +1,5 @@
 import Head from 'expo-router/head';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -24,6 +24,8 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
   const [state] = useState(() => injected ?? new _MyHomePageState(appHomeDeps()));
   const isLoading = useSyncExternalStore(state.subscribe, state.getIsLoading, state.getIsLoading);
   useEarlyTaps(state._onTileClicked);
+  // A tap still waiting for its ad when the page goes must not route later.
+  useEffect(() => () => state.dispose(), [state]);
 
   const renderTile = useCallback(
     ({ item, index }: ListRenderItemInfo<AdharCard>) => (
@@ -52,7 +54,7 @@ export function MyHomePage({ title, state: injected }: MyHomePageProps) {
       <Head>
         <title>{title}</title>
       </Head>
-      <ShowLoading visible={isLoading} />
+      <ShowLoading visible={isLoading} onBack={state._onBackPressed} />
       {/* Hidden, not unmounted, while loading: no tile is on screen or reachable. */}
       <View style={isLoading ? styles.hidden : styles.grid}>{grid}</View>
       {/* Kept while loading too, under the loading screen, so its banner is not fetched again. */}

@@ -9,7 +9,7 @@ import type { ShowLoadingProps } from './ShowLoading.types';
  * its own (a modal window), not a page on the navigation stack, so it has no back arrow
  * and covers the home page whole.
  */
-export function ShowLoading({ visible }: ShowLoadingProps) {
+export function ShowLoading({ visible, onBack = noBack }: ShowLoadingProps) {
   if (!visible) return null;
   return (
     <Modal
@@ -18,7 +18,7 @@ export function ShowLoading({ visible }: ShowLoadingProps) {
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={ignoreBack}
+      onRequestClose={onBack}
     >
       <SafeAreaProvider style={styles.page}>
         <LoadingScreen active />
@@ -27,8 +27,8 @@ export function ShowLoading({ visible }: ShowLoadingProps) {
   );
 }
 
-// The wait ends only through the advertisement; back does not cut it short.
-function ignoreBack() {}
+// Back is the gate's to judge: it ends a tap whose ad was displayed and is ignored before.
+function noBack() {}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

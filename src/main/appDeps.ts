@@ -1,4 +1,4 @@
-import { adClient, interstitialPlacementId } from '@/ads';
+import { adClient, adForeground, interstitialPlacementId } from '@/ads';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 
@@ -19,6 +19,7 @@ export function appHomeDeps(): HomeDeps {
   return {
     ads: adClient,
     clock: realClock,
+    foreground: adForeground,
     log: appLog,
     placementId: interstitialPlacementId,
     route: routeTile,

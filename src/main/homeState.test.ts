@@ -1,4 +1,5 @@
 import { createFakeAdClient } from '@/ads/fakeAdClient';
+import { createFakeForeground } from '@/services/fakeForeground';
 import { createMemoryLog } from '@/services/memoryLog';
 
 import { cards } from './catalogue';
@@ -19,9 +20,11 @@ function setup() {
   const ads = createFakeAdClient();
   const memory = createMemoryLog();
   const route = jest.fn();
+  const foreground = createFakeForeground();
   const state = new _MyHomePageState({
     ads,
     clock: realClock,
+    foreground,
     log: memory.log,
     placementId: PLACEMENT,
     route,
@@ -29,7 +32,7 @@ function setup() {
   const changes = jest.fn(() => state.isLoading);
   const unsubscribe = state.subscribe(changes);
   const seen = () => changes.mock.results.map((result) => result.value as boolean);
-  return { ads, memory, route, state, changes, unsubscribe, seen };
+  return { ads, memory, route, state, changes, unsubscribe, seen, foreground };
 }
 
 /** Lets the gate see the fake's answers, which are promises. */
@@ -113,6 +116,38 @@ describe('_MyHomePageState', () => {
     expect(seen()).toEqual([true, false, true]);
     ads.emit('error');
     expect(route.mock.calls).toEqual([[0], [5]]);
+  });
+
+  it('back ends the tap only once its ad is on screen', async () => {
+    const { state, ads, route, seen } = setup();
+    state._onTileClicked(2);
+    ads.emit('loaded');
+    await settle();
+    state._onBackPressed();
+    expect(route).not.toHaveBeenCalled();
+
+    ads.emit('displayed');
+    state._onBackPressed();
+    expect(seen()).toEqual([true, false]);
+    expect(route.mock.calls).toEqual([[2]]);
+  });
+
+  it('dispose drops a waiting tap: the loading flag clears and nothing routes later', async () => {
+    const { state, ads, route, seen, foreground } = setup();
+    state._onTileClicked(1);
+    ads.emit('loaded');
+    await settle();
+    ads.emit('displayed');
+    state.dispose();
+    expect(seen()).toEqual([true, false]);
+
+    foreground.set(true);
+    ads.emit('dismissed');
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + showDelayMs + SHOW_GRACE_MS);
+    await settle();
+    expect(route).not.toHaveBeenCalled();
+    expect(foreground.listeners).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   describe('setState', () => {

@@ -40,6 +40,17 @@ export class _MyHomePageState {
     this.gate.onTileClicked(index);
   };
 
+  /** Back on the loading screen: ends the tap once its ad has been displayed, else ignored. */
+  _onBackPressed = (): void => {
+    this.gate.onBackPressed();
+  };
+
+  /** The page is going: a tap still waiting is dropped, so it never routes. */
+  dispose(): void {
+    this.gate.dispose();
+    this.setState({ isLoading: false });
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,15 +1,23 @@
 import * as fc from 'fast-check';
 
 import type { AdClient, InterstitialEvent, InterstitialListener } from '@/ads/adClient';
+import { createFakeForeground } from '@/services/fakeForeground';
 import { createMemoryLog, type LogLine } from '@/services/memoryLog';
 
 import {
   createInterstitialGate,
   LOAD_TIMEOUT_MS,
   realClock,
+  RETURN_GRACE_MS,
   SHOW_GRACE_MS,
   showDelayMs,
 } from './interstitialGate';
+
+// Fixed, so a failure replays; GATE_PROPERTY_SEED tries another.
+const SEED = Number(process.env.GATE_PROPERTY_SEED ?? 20261220);
+if (!Number.isInteger(SEED))
+  throw new Error(`GATE_PROPERTY_SEED must be an integer; got ${process.env.GATE_PROPERTY_SEED}`);
+const RUNS = 200;
 
 type Answer = true | false | 'reject';
 
@@ -19,14 +27,24 @@ type Action =
   | { kind: 'event'; back: number; event: InterstitialEvent }
   /** Settles a still-pending load or show request, picked by position among all of them. */
   | { kind: 'answer'; pick: number; with: Answer }
-  | { kind: 'advance'; ms: number };
+  | { kind: 'advance'; ms: number }
+  | { kind: 'foreground'; active: boolean }
+  /** The back button on the loading screen. */
+  | { kind: 'back' };
 
-const actionArb: fc.Arbitrary<Action> = fc.oneof(
+/** 'adUp' is 'loaded' then 'displayed' to the latest gate: the road to an ad on screen, taken often. */
+type Generated = Action | { kind: 'adUp' };
+
+const actionArb: fc.Arbitrary<Generated> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('tap' as const),
-      index: fc.integer({ min: 0, max: 5 }),
+      // Mostly one tile, so later taps often share an earlier tap's index.
+      index: fc.oneof(
+        { weight: 3, arbitrary: fc.constant(3) },
+        { weight: 1, arbitrary: fc.integer({ min: 0, max: 5 }) },
+      ),
       loadThrows: fc.oneof(
         { weight: 9, arbitrary: fc.constant(false) },
         { weight: 1, arbitrary: fc.constant(true) },
@@ -38,16 +56,16 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('event' as const),
       back: fc.oneof(
-        { weight: 4, arbitrary: fc.constant(0) },
-        { weight: 1, arbitrary: fc.integer({ min: 1, max: 3 }) },
+        { weight: 3, arbitrary: fc.constant(0) },
+        { weight: 2, arbitrary: fc.integer({ min: 1, max: 3 }) },
       ),
-      event: fc.constantFrom<InterstitialEvent>(
-        'loaded',
-        'displayed',
-        'dismissed',
-        'error',
-        'clicked',
-        'impressionLogged',
+      // Mostly the two that move a tap on, so many scenarios get an ad on screen.
+      event: fc.oneof(
+        { weight: 3, arbitrary: fc.constantFrom<InterstitialEvent>('loaded', 'displayed') },
+        {
+          weight: 2,
+          arbitrary: fc.constantFrom<InterstitialEvent>('dismissed', 'error', 'clicked', 'impressionLogged'),
+        },
       ),
     }),
   },
@@ -56,7 +74,10 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat({ max: 20 }),
-      with: fc.constantFrom<Answer>(true, false, 'reject'),
+      with: fc.oneof(
+        { weight: 2, arbitrary: fc.constant<Answer>(true) },
+        { weight: 1, arbitrary: fc.constantFrom<Answer>(false, 'reject') },
+      ),
     }),
   },
   {
@@ -65,11 +86,22 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
       kind: fc.constant('advance' as const),
       // Edges of the bounds, plus anything in between.
       ms: fc.oneof(
-        fc.constantFrom(1, showDelayMs, LOAD_TIMEOUT_MS - 1, LOAD_TIMEOUT_MS, showDelayMs + SHOW_GRACE_MS),
+        fc.constantFrom(
+          1,
+          RETURN_GRACE_MS - 1,
+          RETURN_GRACE_MS,
+          showDelayMs,
+          LOAD_TIMEOUT_MS - 1,
+          LOAD_TIMEOUT_MS,
+          showDelayMs + SHOW_GRACE_MS,
+        ),
         fc.integer({ min: 1, max: 3 * LOAD_TIMEOUT_MS }),
       ),
     }),
   },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('foreground' as const), active: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'back' as const }) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'adUp' as const }) },
 );
 
 /** What the test knows about one opened gate, from what it did and saw. */
@@ -80,8 +112,13 @@ interface Gate {
   /** When its first 'loaded' arrived while it was waiting for the ad. */
   loadedAt?: number;
   displayed: boolean;
+  /** When the app last came back to the front while its ad was displayed, unless it left again. */
+  returnedAt?: number;
   ended?: 'DISMISSED' | 'ERRORFAIL';
 }
+
+/** How many scenarios reached each of the hostile cases, to keep the generator honest. */
+const reached = { staleEvent: 0, lateAnswer: 0, returnWhileDisplayed: 0 };
 
 interface Pending {
   gate: number;
@@ -96,8 +133,22 @@ async function settleMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-async function runScenario(actions: Action[]): Promise<void> {
+/** When the open gate's current bound runs out; undefined while it has none. */
+function deadline(gate: Gate): number | undefined {
+  if (gate.displayed) return gate.returnedAt === undefined ? undefined : gate.returnedAt + RETURN_GRACE_MS;
+  if (gate.loadedAt === undefined) return gate.openedAt + LOAD_TIMEOUT_MS;
+  return gate.loadedAt + showDelayMs + SHOW_GRACE_MS;
+}
+
+const toLatest = (event: InterstitialEvent): Action => ({ kind: 'event', back: 0, event });
+
+async function runScenario(generated: Generated[]): Promise<void> {
+  const actions = generated.flatMap((a): Action[] =>
+    a.kind === 'adUp' ? [toLatest('loaded'), toLatest('displayed')] : [a],
+  );
   jest.clearAllTimers();
+  const seen = new Set<keyof typeof reached>();
+  const foreground = createFakeForeground();
   const memory = createMemoryLog();
   const loading: boolean[] = [];
   const gates: Gate[] = [];
@@ -141,16 +192,21 @@ async function runScenario(actions: Action[]): Promise<void> {
       case 'answer':
         return target === gateNo && action.with !== true ? 'ERRORFAIL' : undefined;
       case 'advance': {
-        if (gate.displayed) return undefined;
-        const bound = gate.loadedAt === undefined ? LOAD_TIMEOUT_MS : showDelayMs + SHOW_GRACE_MS;
-        return jest.now() >= (gate.loadedAt ?? gate.openedAt) + bound ? 'ERRORFAIL' : undefined;
+        const due = deadline(gate);
+        if (due === undefined || jest.now() < due) return undefined;
+        return gate.displayed ? 'DISMISSED' : 'ERRORFAIL';
       }
+      case 'back':
+        return gate.displayed ? 'DISMISSED' : undefined;
+      case 'foreground':
+        return undefined;
     }
   }
 
   const gate = createInterstitialGate({
     ads,
     clock: realClock,
+    foreground,
     log: memory.log,
     placementId: 'property-placement',
     setLoading: (isLoading) => loading.push(isLoading),
@@ -201,10 +257,12 @@ async function runScenario(actions: Action[]): Promise<void> {
         const target = Math.max(0, gates.length - 1 - action.back);
         const t = gates[target];
         const live = target === gates.length - 1 && isOpen(t);
-        const showDue = live && action.event === 'loaded' && t.loadedAt === undefined && !t.displayed;
+        const showDue = live && action.event === 'loaded' && t.loadedAt === undefined;
         acting = { action, target, showDue };
+        if (!live) seen.add('staleEvent');
         if (showDue) t.loadedAt = jest.now();
-        if (live && action.event === 'displayed') t.displayed = true;
+        // Only an ad asked to show can be displayed.
+        if (live && action.event === 'displayed' && t.loadedAt !== undefined) t.displayed = true;
         const showsBefore = showRequests;
         t.listener(action.event, undefined);
         await settleMicrotasks();
@@ -217,6 +275,7 @@ async function runScenario(actions: Action[]): Promise<void> {
         if (pending.length === 0) continue;
         const [req] = pending.splice(action.pick % pending.length, 1);
         acting = { action, target: req.gate };
+        if (!isOpen(gates[req.gate])) seen.add('lateAnswer');
         if (action.with === 'reject') req.reject(new Error('refused'));
         else req.resolve(action.with);
         await settleMicrotasks();
@@ -228,14 +287,33 @@ async function runScenario(actions: Action[]): Promise<void> {
         await jest.advanceTimersByTimeAsync(action.ms);
         await settleMicrotasks();
         break;
+      case 'foreground':
+        if (isOpen(g) && g.displayed) {
+          seen.add('returnWhileDisplayed');
+          g.returnedAt = action.active ? jest.now() : undefined;
+        }
+        foreground.set(action.active);
+        await settleMicrotasks();
+        // Coming or going ends nothing by itself.
+        expect(memory.lines).toHaveLength(before.lines);
+        break;
+      case 'back': {
+        if (gates.length === 0) continue;
+        acting = { action, target: gates.length - 1 };
+        const ends = isOpen(g) && g.displayed;
+        expect(gate.onBackPressed()).toBe(ends);
+        if (ends) expect(isOpen(g)).toBe(false);
+        else expect(memory.lines).toHaveLength(before.lines);
+        break;
+      }
     }
 
     // Every bound that has run out has ended its gate.
     const open = latest();
-    if (isOpen(open) && !open.displayed) {
-      const bound = open.loadedAt === undefined ? LOAD_TIMEOUT_MS : showDelayMs + SHOW_GRACE_MS;
-      expect(jest.now()).toBeLessThan((open.loadedAt ?? open.openedAt) + bound);
-    }
+    const due = isOpen(open) ? deadline(open) : undefined;
+    if (due !== undefined) expect(jest.now()).toBeLessThan(due);
+    // Only the ad on screen is listened to for the foreground.
+    expect(foreground.listeners).toBe(isOpen(open) && open.displayed ? 1 : 0);
     checkConsistent();
   }
 
@@ -244,11 +322,12 @@ async function runScenario(actions: Action[]): Promise<void> {
   await settleMicrotasks();
   checkConsistent();
 
-  // Only a reader still looking at the ad keeps the loading screen up.
+  // Only a reader still away from the app with its ad up keeps the loading screen up.
   const last = latest();
-  const stillUp = isOpen(last) && last.displayed;
+  const stillUp = isOpen(last) && last.displayed && last.returnedAt === undefined;
   expect(gates.slice(0, -1).every((g) => g.ended !== undefined)).toBe(true);
   expect(loading.length === 0 ? false : loading[loading.length - 1]).toBe(stillUp);
+  seen.forEach((key) => reached[key]++);
 }
 
 beforeEach(() => {
@@ -259,9 +338,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('random taps, events, answers and waits keep the gate consistent', async () => {
+it(`random taps, events, answers, waits and app switches keep the gate consistent (seed ${SEED})`, async () => {
+  console.log(`gate property seed ${SEED}; set GATE_PROPERTY_SEED to try another`);
   await fc.assert(
-    fc.asyncProperty(fc.array(actionArb, { maxLength: 40 }), (actions) => runScenario(actions)),
-    { numRuns: 200 },
+    fc.asyncProperty(fc.array(actionArb, { minLength: 10, maxLength: 40, size: 'max' }), (actions) =>
+      runScenario(actions),
+    ),
+    { numRuns: RUNS, seed: SEED },
   );
+  // A good share of scenarios must reach each hostile case, or the property proves little.
+  for (const count of Object.values(reached)) expect(count).toBeGreaterThan(RUNS / 4);
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { AdClient, InterstitialEvent, InterstitialListener } from '@/ads/adClient';
+import { createFakeForeground } from '@/services/fakeForeground';
 import type { AppLog } from '@/services/log';
 import { createMemoryLog } from '@/services/memoryLog';
 
@@ -10,6 +11,7 @@ import {
   type InterstitialGate,
   LOAD_TIMEOUT_MS,
   realClock,
+  RETURN_GRACE_MS,
   SHOW_GRACE_MS,
   showDelayMs,
 } from './interstitialGate';
@@ -58,6 +60,7 @@ interface Options {
   /** Events the client reports from inside the call, before it returns. */
   duringLoad?: InterstitialEvent[];
   duringShow?: InterstitialEvent[];
+  /** Runs inside route(), after it has been recorded. */
   onRoute?(index: number, gate: InterstitialGate): void;
   clock?: Clock;
 }
@@ -76,6 +79,7 @@ function setup({
   const routes: number[] = [];
   const loads: (Request & { placementId: string; listener: InterstitialListener })[] = [];
   const shows: (Request & { delayMs: number })[] = [];
+  const foreground = createFakeForeground();
 
   const ads: AdClient = {
     loadInterstitial(placementId, listener) {
@@ -104,6 +108,7 @@ function setup({
   const gate: InterstitialGate = createInterstitialGate({
     ads,
     clock,
+    foreground,
     log,
     placementId: PLACEMENT,
     setLoading(isLoading) {
@@ -120,7 +125,7 @@ function setup({
   /** Delivers an event through the listener of the nth load request (the latest by default). */
   const emit = (event: InterstitialEvent, nth = loads.length - 1) => loads[nth].listener(event, undefined);
 
-  return { gate, lines: memory.lines, effects, loading, routes, loads, shows, emit };
+  return { gate, lines: memory.lines, effects, loading, routes, loads, shows, emit, foreground };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -128,12 +133,20 @@ type Harness = ReturnType<typeof setup>;
 /** Lets promise callbacks run; with fake timers nothing else would. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
-type Step = InterstitialEvent | { wait: number } | { answer: 'load' | 'show'; with: boolean | 'reject' };
+type Step =
+  | InterstitialEvent
+  /** The back button on the loading screen. */
+  | 'back'
+  | { wait: number }
+  | { foreground: boolean }
+  | { answer: 'load' | 'show'; with: boolean | 'reject' };
 
 async function play(h: Harness, steps: Step[]): Promise<void> {
   for (const step of steps) {
-    if (typeof step === 'string') h.emit(step);
+    if (step === 'back') h.gate.onBackPressed();
+    else if (typeof step === 'string') h.emit(step);
     else if ('wait' in step) await jest.advanceTimersByTimeAsync(step.wait);
+    else if ('foreground' in step) h.foreground.set(step.foreground);
     else {
       const req = step.answer === 'load' ? h.loads[h.loads.length - 1] : h.shows[h.shows.length - 1];
       if (step.with === 'reject') req.reject(new Error('refused late'));
@@ -327,10 +340,101 @@ describe('event sequences', () => {
       shows: 1,
     },
     {
-      name: 'displayed without loaded: no bound either',
+      name: 'displayed before loaded keeps the load bound',
       tile: 4,
       load: 'deferred',
-      steps: ['displayed', { wait: TEN_MINUTES }],
+      steps: ['displayed', { wait: LOAD_TIMEOUT_MS }],
+      outcome: 'ERRORFAIL',
+      shows: 0,
+    },
+    {
+      name: 'displayed before loaded, then loaded: asks for the ad',
+      tile: 4,
+      steps: ['displayed', 'loaded'],
+      outcome: 'open',
+      shows: 1,
+    },
+
+    // The ad's activity is torn down without a dismissed.
+    {
+      name: 'loaded, displayed, then silence: ends on the next foreground plus grace',
+      tile: 3,
+      steps: [
+        'loaded',
+        'displayed',
+        { foreground: false },
+        { wait: TEN_MINUTES },
+        { foreground: true },
+        { wait: RETURN_GRACE_MS },
+      ],
+      outcome: 'DISMISSED',
+      shows: 1,
+    },
+    {
+      name: 'back in front twice: one end',
+      tile: 3,
+      steps: ['loaded', 'displayed', { foreground: true }, { foreground: true }, { wait: TEN_MINUTES }],
+      outcome: 'DISMISSED',
+      shows: 1,
+    },
+    {
+      name: 'dismissed within the grace: one end',
+      tile: 3,
+      steps: ['loaded', 'displayed', { foreground: true }, { wait: RETURN_GRACE_MS - 1 }, 'dismissed'],
+      outcome: 'DISMISSED',
+      shows: 1,
+    },
+    {
+      name: 'gone again within the grace: waits for the next return',
+      tile: 3,
+      steps: [
+        'loaded',
+        'displayed',
+        { foreground: true },
+        { wait: RETURN_GRACE_MS - 1 },
+        { foreground: false },
+        { wait: TEN_MINUTES },
+      ],
+      outcome: 'open',
+      shows: 1,
+    },
+    {
+      name: 'away and back before the ad is displayed changes nothing',
+      tile: 3,
+      steps: ['loaded', { foreground: false }, { foreground: true }, { wait: showDelayMs }],
+      outcome: 'open',
+      shows: 1,
+    },
+    {
+      name: 'back in front while still loading changes nothing',
+      tile: 3,
+      load: 'deferred',
+      steps: [{ foreground: true }, { wait: LOAD_TIMEOUT_MS - 1 }],
+      outcome: 'open',
+      shows: 0,
+    },
+
+    // The back button on the loading screen.
+    {
+      name: 'back once displayed ends the tap',
+      tile: 2,
+      steps: ['loaded', 'displayed', 'back'],
+      outcome: 'DISMISSED',
+      shows: 1,
+    },
+    { name: 'back while loading is ignored', tile: 2, steps: ['back'], outcome: 'open', shows: 0 },
+    {
+      name: 'back during the delay is ignored',
+      tile: 2,
+      steps: ['loaded', 'back'],
+      outcome: 'open',
+      shows: 1,
+    },
+    {
+      name: 'back after a displayed before loaded is ignored',
+      tile: 2,
+      load: 'deferred',
+      steps: ['displayed', 'back'],
       outcome: 'open',
       shows: 0,
     },
@@ -420,15 +524,29 @@ describe('ending', () => {
 });
 
 describe('bounds', () => {
-  it.each([
-    ['load timeout, counted from the tap', [] as Step[], LOAD_TIMEOUT_MS],
+  it.each<[string, Step[], number, Outcome]>([
+    ['load timeout, counted from the tap', [], LOAD_TIMEOUT_MS, 'ERRORFAIL'],
     // Started late on purpose: the grace counts from 'loaded', not from the tap.
     [
       'display grace, counted from loaded',
-      [{ wait: LOAD_TIMEOUT_MS - 1 }, 'loaded'] as Step[],
+      [{ wait: LOAD_TIMEOUT_MS - 1 }, 'loaded'],
       showDelayMs + SHOW_GRACE_MS,
+      'ERRORFAIL',
     ],
-  ])('%s ends as an error when it runs out', async (_, before, bound) => {
+    [
+      'return grace, counted from the last return',
+      [
+        'loaded',
+        'displayed',
+        { foreground: true },
+        { wait: 500 },
+        { foreground: false },
+        { foreground: true },
+      ],
+      RETURN_GRACE_MS,
+      'DISMISSED',
+    ],
+  ])('%s ends the tap when it runs out', async (_, before, bound, outcome) => {
     const h = setup({ load: 'deferred' });
     h.gate.onTileClicked(1);
     await play(h, before);
@@ -437,7 +555,7 @@ describe('bounds', () => {
     expectOutcome(h, 1, 'open');
 
     await jest.advanceTimersByTimeAsync(1);
-    expectOutcome(h, 1, 'ERRORFAIL');
+    expectOutcome(h, 1, outcome);
   });
 
   it('is bounded neither by load nor by grace once the client reports from inside its calls', async () => {
@@ -450,24 +568,55 @@ describe('bounds', () => {
     expect(h.shows).toHaveLength(1);
   });
 
-  it.each([
-    ['the ad is on screen', ['loaded', 'displayed']],
-    ['the ad is on screen without loaded', ['displayed']],
-    ['the tap ended', ['loaded', 'dismissed']],
-  ] as [string, Step[]][])('leaves no timer running once %s', async (_, steps) => {
+  it.each<[string, Step[], number]>([
+    ['the ad is on screen', ['loaded', 'displayed'], 1],
+    [
+      'the reader left again within the grace',
+      ['loaded', 'displayed', { foreground: true }, { foreground: false }],
+      1,
+    ],
+    ['the tap ended', ['loaded', 'dismissed'], 0],
+    ['the tap ended on screen', ['loaded', 'displayed', 'dismissed'], 0],
+    [
+      'the tap ended by the return grace',
+      ['loaded', 'displayed', { foreground: true }, { wait: RETURN_GRACE_MS }],
+      0,
+    ],
+  ])(
+    'leaves no timer running once %s, and listens to the foreground only while the ad is up',
+    async (_, steps, listeners) => {
+      const h = setup();
+      h.gate.onTileClicked(0);
+      await play(h, steps);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(h.foreground.listeners).toBe(listeners);
+    },
+  );
+
+  it('a foreground that misses every unsubscribe starts nothing for a tap that has ended', async () => {
     const h = setup();
-    h.gate.onTileClicked(0);
-    await play(h, steps);
+    const subscribe = h.foreground.subscribe;
+    h.foreground.subscribe = (listener) => {
+      subscribe(listener);
+      return () => undefined;
+    };
+    h.gate.onTileClicked(3);
+    await play(h, ['loaded', 'displayed', 'dismissed', { foreground: true }]);
+
     expect(jest.getTimerCount()).toBe(0);
+    expectOutcome(h, 3, 'DISMISSED');
   });
 
   describe('with a clock that misses every cancel', () => {
     const leaky: Clock = { setTimeout: realClock.setTimeout, clearTimeout: () => undefined };
 
-    it('a stale bound does not end the ad the reader is watching', async () => {
+    it.each<[string, Step[]]>([
+      ['the display grace', []],
+      ['a return grace cut short by leaving again', [{ foreground: true }, { foreground: false }]],
+    ])('a stale bound (%s) does not end the ad the reader is watching', async (_, steps) => {
       const h = setup({ clock: leaky });
       h.gate.onTileClicked(3);
-      await play(h, ['loaded', 'displayed', { wait: TEN_MINUTES }]);
+      await play(h, ['loaded', 'displayed', ...steps, { wait: TEN_MINUTES }]);
       expectOutcome(h, 3, 'open');
     });
 
@@ -531,11 +680,12 @@ describe('one gate at a time', () => {
     expect(h.routes).toEqual([3, 4]);
   });
 
-  it("an earlier tap's events do not act for a later tap", async () => {
+  // The same tile again is the case an index check would miss.
+  it.each([3, 4])("an earlier tap's events do not act for a later tap on tile %i", async (later) => {
     const h = setup();
     h.gate.onTileClicked(3);
     await play(h, ['error']);
-    h.gate.onTileClicked(4);
+    h.gate.onTileClicked(later);
     await settle();
 
     ALL_EVENTS.forEach((event) => h.emit(event, 0));
@@ -547,29 +697,42 @@ describe('one gate at a time', () => {
     h.emit('loaded', 1);
     h.emit('displayed', 0);
     await jest.advanceTimersByTimeAsync(showDelayMs + SHOW_GRACE_MS);
-    expect(h.routes).toEqual([3, 4]);
+    expect(h.routes).toEqual([3, later]);
     expect(h.lines[h.lines.length - 1]).toEqual({ outlet: 'plain', line: 'ERRORFAIL' });
   });
 
-  it.each([
-    ['load', false],
-    ['load', 'reject'],
-    ['show', false],
-    ['show', 'reject'],
-  ] as const)("an earlier tap's %s refusal (%s) does not end a later tap", async (which, answer) => {
-    const h = setup({ load: 'deferred', show: 'deferred' });
-    h.gate.onTileClicked(3);
-    await play(h, ['loaded', 'dismissed']);
-    h.gate.onTileClicked(4);
-    await settle();
+  describe.each([3, 4])('tap 3 dismissed, then a tap on tile %i', (later) => {
+    it.each([
+      ['load', false],
+      ['load', 'reject'],
+      ['show', false],
+      ['show', 'reject'],
+    ] as const)("the first tap's late %s answer (%s) changes nothing", async (which, answer) => {
+      const h = setup({ load: 'deferred', show: 'deferred' });
+      h.gate.onTileClicked(3);
+      await play(h, ['loaded', 'displayed', 'dismissed']);
+      h.gate.onTileClicked(later);
+      await settle();
 
-    const stale = which === 'load' ? h.loads[0] : h.shows[0];
-    if (answer === 'reject') stale.reject(new Error('late'));
-    else stale.resolve(answer);
-    await settle();
+      const stale = which === 'load' ? h.loads[0] : h.shows[0];
+      if (answer === 'reject') stale.reject(new Error('late'));
+      else stale.resolve(answer);
+      await settle();
 
-    expect(h.routes).toEqual([3]);
-    expect(h.loading).toEqual([true, false, true]);
+      expect(h.routes).toEqual([3]);
+      expect(h.loading).toEqual([true, false, true]);
+    });
+
+    it("the first tap's foreground listener is gone", async () => {
+      const h = setup();
+      h.gate.onTileClicked(3);
+      await play(h, ['loaded', 'displayed', 'dismissed']);
+      h.gate.onTileClicked(later);
+      await play(h, ['loaded', { foreground: false }, { foreground: true }, { wait: showDelayMs }]);
+
+      expect(h.routes).toEqual([3]);
+      expect(h.foreground.listeners).toBe(0);
+    });
   });
 });
 
@@ -593,8 +756,73 @@ describe('event storm', () => {
     await jest.advanceTimersByTimeAsync(TEN_MINUTES);
 
     expectOutcome(h, 2, events[first] === 'dismissed' ? 'DISMISSED' : 'ERRORFAIL');
-    // An ad already on screen is not asked for again.
-    const leadIn = events.slice(0, first).find((e) => e === 'loaded' || e === 'displayed');
-    expect(h.shows).toHaveLength(leadIn === 'loaded' ? 1 : 0);
+    // One show request, once loaded; a 'displayed' before it does not stand in for it.
+    expect(h.shows).toHaveLength(events.slice(0, first).includes('loaded') ? 1 : 0);
+  });
+});
+
+describe('dispose', () => {
+  it.each<[string, Step[]]>([
+    ['while loading', []],
+    ['during the delay', ['loaded']],
+    ['while the ad is up', ['loaded', 'displayed']],
+    ['within the return grace', ['loaded', 'displayed', { foreground: true }]],
+  ])('%s drops the tap: no timer, no listener, nothing routes later', async (_, before) => {
+    const h = setup({ load: 'deferred', show: 'deferred' });
+    h.gate.onTileClicked(3);
+    await play(h, before);
+    h.gate.dispose();
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(h.foreground.listeners).toBe(0);
+    ALL_EVENTS.forEach((event) => h.emit(event));
+    h.loads[0].resolve(false);
+    h.shows[0]?.reject(new Error('late'));
+    expect(h.gate.onBackPressed()).toBe(false);
+    await play(h, [{ foreground: true }, { wait: TEN_MINUTES }]);
+
+    expectOutcome(h, 3, 'open');
+    expect(h.shows).toHaveLength(before.length > 0 ? 1 : 0);
+  });
+
+  it('leaves the gate ready for a new tap', async () => {
+    const h = setup();
+    h.gate.onTileClicked(3);
+    h.gate.dispose();
+    h.gate.dispose();
+    h.gate.onTileClicked(3);
+    await play(h, ['error']);
+
+    expect(h.routes).toEqual([3]);
+    // Dispose itself calls back nothing; the page that disposes resets its own flag.
+    expect(h.loading).toEqual([true, true, false]);
+  });
+});
+
+describe('a route that throws', () => {
+  it.each<[string, Answer, Step[]]>([
+    ['a listener', 'accept', ['loaded', 'displayed', 'dismissed']],
+    ['a timer', 'deferred', [{ wait: LOAD_TIMEOUT_MS }]],
+    ['a promise', 'refuse', []],
+    ['the back button', 'accept', ['loaded', 'displayed', 'back']],
+  ])('is logged when it ends from %s, and the next tap works', async (_, load, steps) => {
+    let fail = true;
+    const h = setup({
+      load,
+      onRoute: () => {
+        if (fail) throw new Error('router not ready');
+      },
+    });
+    h.gate.onTileClicked(1);
+    await play(h, steps);
+
+    expect(h.loading).toEqual([true, false]);
+    expect(h.lines.slice(2)).toEqual([{ outlet: 'plain', line: 'Could not open tile 1: router not ready' }]);
+
+    fail = false;
+    h.gate.onTileClicked(2);
+    await play(h, [...steps, { wait: TEN_MINUTES }]);
+    expect(h.routes).toEqual([1, 2]);
+    expect(h.loading).toEqual([true, false, true, false]);
   });
 });

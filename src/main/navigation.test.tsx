@@ -1,5 +1,6 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 import { join } from 'node:path';
 
 import type { FakeAdClient } from '@/ads/fakeAdClient';
@@ -7,10 +8,12 @@ import { platformAdClient } from '@/ads/platformClient';
 import { openRatingPage } from '@/services/storeReview';
 
 import { guideTextsByTile } from './catalogue';
+import { createFakeAdClient } from '@/ads/fakeAdClient';
+import { createFakeForeground } from '@/services/fakeForeground';
 import { createMemoryLog } from '@/services/memoryLog';
 
 import { _MyHomePageState } from './homeState';
-import { realClock } from './interstitialGate';
+import { type Clock, realClock } from './interstitialGate';
 import { HOME_TITLE, MyApp } from './MyApp';
 import { MyHomePage } from './MyHomePage';
 
@@ -106,6 +109,7 @@ describe('the busy flag', () => {
     const state = new _MyHomePageState({
       ads,
       clock: realClock,
+      foreground: createFakeForeground(),
       log: createMemoryLog().log,
       placementId: '1_2',
       route: () => {},
@@ -127,5 +131,69 @@ describe('the busy flag', () => {
     act(() => state.setState({ isLoading: false }));
     expect(screen.queryByText('Loading Advertise')).toBeNull();
     expect(screen.getAllByRole('button', { name: labels[0] })).toHaveLength(1);
+  });
+});
+
+describe('the home page with its own state', () => {
+  /** The page, after a tap on tile 2 whose ad has loaded; its gate's timers run when the test says. */
+  async function tapped() {
+    const timers = new Map<number, () => void>();
+    let lastTimer = 0;
+    const clock: Clock = {
+      setTimeout: (fn) => {
+        timers.set(++lastTimer, fn);
+        return lastTimer;
+      },
+      clearTimeout: (handle) => timers.delete(handle as number),
+    };
+    const fakeAds = createFakeAdClient();
+    const foreground = createFakeForeground();
+    const route = jest.fn();
+    const state = new _MyHomePageState({
+      ads: fakeAds,
+      clock,
+      foreground,
+      log: createMemoryLog().log,
+      placementId: '1_2',
+      route,
+    });
+    const page = renderRouter(
+      {
+        _layout: MyApp,
+        index: () => <MyHomePage title={HOME_TITLE} state={state} />,
+        'info/[tile]': () => null,
+      },
+      { initialUrl: '/' },
+    );
+    fireEvent.press(screen.getByRole('button', { name: labels[2] }));
+    await act(async () => fakeAds.emit('loaded'));
+    const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    return { fakeAds, foreground, route, page, back, timers };
+  }
+
+  it('leaving the page drops its waiting tap: nothing routes later', async () => {
+    const { fakeAds, foreground, route, page, timers } = await tapped();
+    act(() => fakeAds.emit('displayed'));
+    expect(foreground.listeners).toBe(1);
+    page.unmount();
+
+    expect(foreground.listeners).toBe(0);
+    expect(timers.size).toBe(0);
+    foreground.set(true);
+    fakeAds.emit('dismissed');
+    timers.forEach((fn) => fn());
+    expect(route).not.toHaveBeenCalled();
+  });
+
+  it('on the phone, back on the loading screen is ignored until the ad is displayed, then opens the tile', async () => {
+    const { fakeAds, route, back } = await tapped();
+    back();
+    expect(route).not.toHaveBeenCalled();
+    expect(screen.getByText('Loading Advertise')).toBeTruthy();
+
+    act(() => fakeAds.emit('displayed'));
+    back();
+    expect(route.mock.calls).toEqual([[2]]);
+    expect(screen.queryByText('Loading Advertise')).toBeNull();
   });
 });

@@ -11,13 +11,12 @@ import com.facebook.ads.AdView
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
-
-internal const val BANNER_EVENT = "onBannerEvent"
+import java.lang.ref.WeakReference
 
 /** A 50-high Audience Network banner, loaded once its placement id is known. */
 @SuppressLint("ViewConstructor")
 class AudienceNetworkBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
-  // The property's name is the event's name.
+  // The property's name is the event's name, BANNER_EVENT.
   private val onBannerEvent by EventDispatcher()
 
   private var adView: AdView? = null
@@ -34,6 +33,19 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     val view = AdView(appContext.currentActivity ?: context, id, AdSize.BANNER_HEIGHT_50)
     adView = view
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    SdkStartup.start(context)
+    // The first load waits for the SDK's initialisation. Held weakly, so the wait keeps
+    // neither this view nor its activity alive; a banner replaced meanwhile loads nothing.
+    val host = WeakReference(this)
+    val pending = WeakReference(view)
+    SdkStartup.whenAnswered {
+      val waiting = pending.get() ?: return@whenAnswered
+      host.get()?.loadIfCurrent(waiting, id)
+    }
+  }
+
+  private fun loadIfCurrent(view: AdView, id: String) {
+    if (view !== adView) return
     view.loadAd(view.buildLoadAdConfig().withAdListener(listenerFor(view, id)).build())
   }
 
@@ -46,7 +58,7 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
   }
 
   private fun listenerFor(view: AdView, id: String) = object : AdListener {
-    private val placement = mapOf("placementId" to id)
+    private val placement = placementPayload(id)
 
     override fun onError(ad: Ad?, adError: AdError?) = emit("error", errorPayload(adError))
 
@@ -59,7 +71,7 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     private fun emit(event: String, payload: Map<String, Any>) {
       // A late callback of a banner already replaced or destroyed speaks for no one on screen.
       if (adView !== view) return
-      onBannerEvent(mapOf("event" to event, "payload" to payload))
+      onBannerEvent(bannerMessage(event, payload))
     }
   }
 }
