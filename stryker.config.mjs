@@ -1,4 +1,4 @@
-// Mutation testing of the modules that decide when a tap ends: `npm run mutate` (scripts/mutate.mjs).
+// Mutation testing of the modules that decide when a tap ends: `npm run mutate`.
 // Not part of `npm test`: a run takes minutes. The report lands in reports/mutation/.
 import { createRequire } from 'node:module';
 
