@@ -20,8 +20,8 @@ const jobs = readdirSync(srcDir)
 // shape, and transparent corners would show as white once Expo flattens alpha.
 for (const [out, size, background] of [
   ['assets/icon.png', 1024, '#2196F3'],
-  ['assets/icon-192.png', 192],
-  ['assets/icon-512.png', 512],
+  ['public/icon-192.png', 192],
+  ['public/icon-512.png', 512],
   ['assets/favicon.png', 48],
 ]) {
   jobs.push({ src: 'app-icon.svg', out, size, background });
