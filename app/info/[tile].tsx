@@ -1,6 +1,7 @@
-import { Redirect, useLocalSearchParams, useNavigation } from '@/main/router';
+import { Redirect, Stack, useLocalSearchParams, useNavigation } from '@/main/router';
 import Head from 'expo-router/head';
 
+import { GuideListenButton } from '@/info/GuideListenButton';
 import { info as Info } from '@/info/info';
 import { HOME_TITLE } from '@/main/MyApp';
 import { cards, guideTextsByTile } from '@/main/catalogue';
@@ -21,6 +22,7 @@ export default function GuideRoute() {
       <Head>
         <title>{`${cards[tile].titleName} · ${HOME_TITLE}`}</title>
       </Head>
+      <Stack.Screen options={{ headerRight: () => <GuideListenButton text={text} /> }} />
       <Info adharDescription={text} />
     </>
   );

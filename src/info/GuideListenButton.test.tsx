@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { createFakeSpeech } from '@/services/fakeSpeech';
+
+import { GuideListenButton } from './GuideListenButton';
+import { LISTEN_LABEL, STOP_LABEL } from './ListenButton';
+import { speechParagraphs } from './speechText';
+
+const TEXT = '  पहला अनुच्छेद, हेल्पलाइन १९४७।\n  दूसरा अनुच्छेद।\n  ';
+
+async function renderButton(hindi = true) {
+  const engine = createFakeSpeech(hindi);
+  const view = render(<GuideListenButton text={TEXT} engine={engine} />);
+  await act(async () => {});
+  return { engine, view };
+}
+
+describe('the guide page listen button', () => {
+  it('is absent without a Hindi voice', async () => {
+    await renderButton(false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('speaks the guide, becomes a stop button, and stops on a second press', async () => {
+    const { engine } = await renderButton();
+    fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
+    expect(engine.readings.map((reading) => reading.paragraphs)).toEqual([speechParagraphs(TEXT)]);
+
+    fireEvent.press(screen.getByRole('button', { name: STOP_LABEL }));
+    expect(engine.stops).toBe(1);
+    expect(screen.getByRole('button', { name: LISTEN_LABEL })).toBeTruthy();
+  });
+
+  it('returns to listen when the engine fails', async () => {
+    const { engine } = await renderButton();
+    fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
+    act(() => engine.readings[0].callbacks.onError('synthesis-failed'));
+    expect(screen.getByRole('button', { name: LISTEN_LABEL })).toBeTruthy();
+  });
+
+  it('stops when the page goes away', async () => {
+    const { engine, view } = await renderButton();
+    fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
+    view.unmount();
+    expect(engine.stops).toBe(1);
+  });
+
+  it('stops when the app goes to the background', async () => {
+    let onChange: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      onChange = listener;
+      return { remove: () => undefined };
+    });
+    const { engine } = await renderButton();
+    fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
+    act(() => onChange?.('background'));
+    expect(engine.stops).toBe(1);
+    expect(screen.getByRole('button', { name: LISTEN_LABEL })).toBeTruthy();
+  });
+});
