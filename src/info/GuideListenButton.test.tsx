@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { createFakeSpeech } from '@/services/fakeSpeech';
 
@@ -9,9 +8,18 @@ import { speechParagraphs } from './speechText';
 
 const TEXT = '  पहला अनुच्छेद, हेल्पलाइन १९४७।\n  दूसरा अनुच्छेद।\n  ';
 
+// The app's foreground, switched by the test.
+let toForeground: ((active: boolean) => void) | undefined;
+const foreground = {
+  subscribe(listener: (active: boolean) => void) {
+    toForeground = listener;
+    return () => (toForeground = undefined);
+  },
+};
+
 async function renderButton(hindi = true) {
   const engine = createFakeSpeech(hindi);
-  const view = render(<GuideListenButton text={TEXT} engine={engine} />);
+  const view = render(<GuideListenButton text={TEXT} engine={engine} foreground={foreground} />);
   await act(async () => {});
   return { engine, view };
 }
@@ -44,17 +52,13 @@ describe('the guide page listen button', () => {
     fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
     view.unmount();
     expect(engine.stops).toBe(1);
+    expect(toForeground).toBeUndefined();
   });
 
   it('stops when the app goes to the background', async () => {
-    let onChange: ((state: AppStateStatus) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      onChange = listener;
-      return { remove: () => undefined };
-    });
     const { engine } = await renderButton();
     fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
-    act(() => onChange?.('background'));
+    act(() => toForeground?.(false));
     expect(engine.stops).toBe(1);
     expect(screen.getByRole('button', { name: LISTEN_LABEL })).toBeTruthy();
   });

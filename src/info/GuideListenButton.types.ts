@@ -1,3 +1,4 @@
+import type { AppForeground } from '@/services/appForeground.types';
 import type { SpeechEngine } from '@/services/speech.types';
 
 export interface GuideListenButtonProps {
@@ -5,4 +6,5 @@ export interface GuideListenButtonProps {
   text: string;
   /** Injected by tests; the platform's engine otherwise. */
   engine?: SpeechEngine;
+  foreground?: AppForeground;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { appForeground } from '@/services/appForeground';
+import type { AppForeground } from '@/services/appForeground.types';
 import { speechEngine } from '@/services/speech';
 import type { SpeechEngine } from '@/services/speech.types';
 
@@ -11,19 +12,23 @@ import { speechParagraphs } from './speechText';
  * The guide page's reader: silent at every visit, stopped when the page goes away or
  * the app goes to the background.
  */
-export function useGuideReader(text: string, engine: SpeechEngine = speechEngine) {
+export function useGuideReader(
+  text: string,
+  engine: SpeechEngine = speechEngine,
+  foreground: AppForeground = appForeground,
+) {
   const [state, setState] = useState<ReaderState>('unavailable');
   const reader = useRef<GuideReader>(undefined);
   useEffect(() => {
     const guide = createGuideReader(engine, speechParagraphs(text), setState);
     reader.current = guide;
-    const background = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') guide.stop();
+    const unsubscribe = foreground.subscribe((active) => {
+      if (!active) guide.stop();
     });
     return () => {
-      background.remove();
+      unsubscribe();
       guide.dispose();
     };
-  }, [engine, text]);
+  }, [engine, foreground, text]);
   return { state, toggle: () => reader.current?.toggle() };
 }
