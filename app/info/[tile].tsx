@@ -1,10 +1,11 @@
-import { Redirect, useLocalSearchParams, useNavigation } from '@/main/router';
 import Head from 'expo-router/head';
 
 import { info as Info } from '@/info/info';
-import { HOME_TITLE } from '@/main/MyApp';
 import { cards, guideTextsByTile } from '@/main/catalogue';
+import { Redirect, useLocalSearchParams } from '@/main/router';
 import { guideText, parseTileParam } from '@/main/tileRoute';
+import { HOME_TITLE } from '@/main/titles';
+import { useOpenedFromHome } from '@/main/useOpenedFromHome';
 
 export function generateStaticParams(): { tile: string }[] {
   return guideTextsByTile.map((_, index) => ({ tile: String(index) }));
@@ -12,16 +13,27 @@ export function generateStaticParams(): { tile: string }[] {
 
 export default function GuideRoute() {
   const tile = parseTileParam(useLocalSearchParams<{ tile: string }>().tile);
-  // Guides are reached through their tiles: a link opened on its own lands on the home grid.
-  const openedFromHome = useNavigation().getState()?.index !== 0;
+  const openedFromHome = useOpenedFromHome();
   const text = tile === undefined ? undefined : guideText(tile);
   if (!openedFromHome || tile === undefined || text === undefined) return <Redirect href="/" />;
   return (
     <>
       <Head>
         <title>{`${cards[tile].titleName} · ${HOME_TITLE}`}</title>
+        <meta name="description" content={describe(text)} />
       </Head>
       <Info adharDescription={text} />
     </>
   );
+}
+
+// The guide's opening words, cut at a word boundary.
+function describe(text: string): string {
+  const words = text.trim().split(/\s+/);
+  let line = '';
+  for (const word of words) {
+    if (line.length + word.length > 150) return `${line} …`;
+    line = line ? `${line} ${word}` : word;
+  }
+  return line;
 }

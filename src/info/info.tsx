@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { webIds } from '@/web/contract';
 
 export interface InfoProps {
   /** The guide text to show, handed over by the tile that opened the page. */
@@ -16,7 +17,9 @@ export function info({ adharDescription }: InfoProps) {
     <View style={styles.body}>
       {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
-        <Text style={styles.text}>{adharDescription}</Text>
+        <Text nativeID={webIds.guideText} style={styles.text}>
+          {adharDescription}
+        </Text>
       </ScrollView>
       <BannerSlot />
     </View>

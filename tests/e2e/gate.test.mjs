@@ -8,15 +8,17 @@ const LOADING = 'Loading Advertise';
 
 async function home(app) {
   const session = await openHome(app);
-  // Records whether the loading screen was ever drawn, however briefly: added, or revealed.
+  // Records whether the loading screen was ever drawn, however briefly; kept in the tab's
+  // session, as the guide replaces the page.
   await session.page.evaluate((text) => {
-    window.__sawLoading = false;
     new MutationObserver(() => {
-      if (document.body.innerText.includes(text)) window.__sawLoading = true;
+      if (document.body.innerText.includes(text)) sessionStorage.setItem('sawLoading', 'yes');
     }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   }, LOADING);
   return session;
 }
+
+const sawLoading = (page) => page.evaluate(() => sessionStorage.getItem('sawLoading') === 'yes');
 
 async function guideLength(page) {
   const guide = await guideText(page);
@@ -32,7 +34,7 @@ describe('on the web, where there are no ads', () => {
     await tiles(page).nth(3).click();
     await page.waitForURL(`${app.origin}/info/3`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    assert.equal(await page.evaluate(() => window.__sawLoading), true, 'the loading screen was drawn');
+    assert.equal(await sawLoading(page), true, 'the loading screen was drawn');
     assert.deepEqual(
       session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
       ['You tapped on item 3', 'ERRORFAIL'],
@@ -122,29 +124,24 @@ describe('with the test ad service', () => {
   });
 });
 
-describe('a tap before the app is interactive', () => {
+describe('a tap before the page has loaded', () => {
   const app = servedApp('default');
 
-  it('shows on the tile at once and is answered once the app can answer', async () => {
+  it('is answered: the controller runs before the first tile is parsed', async () => {
     const session = await phonePage(app);
     const { page, context } = session;
-    // Hold the app's JavaScript back, as a slow phone on a slow link would.
+    // Hold the icons back, as a slow link would, so the page is still loading at the tap.
     let release;
     const held = new Promise((done) => (release = done));
-    await context.route('**/_expo/static/js/**', async (route) => {
+    await context.route('**/assets/images/**', async (route) => {
       await held;
       await route.continue();
     });
-    // The app's script is deferred, so the page never reaches DOMContentLoaded while it is held.
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await tiles(page).nth(3).waitFor();
     await tiles(page).nth(3).click();
-    assert.equal(await tiles(page).nth(3).getAttribute('data-early-press'), '', 'pressed at once');
-    assert.equal(page.url(), `${app.origin}/`);
-
-    release();
     await page.waitForURL(`${app.origin}/info/3`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    release();
     assert.deepEqual(
       session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
       ['You tapped on item 3', 'ERRORFAIL'],
