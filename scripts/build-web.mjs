@@ -33,7 +33,6 @@ export async function buildWeb(dir = 'dist', env = {}) {
       'index.html',
       'info/*.html',
       ...(hasNotFound ? [NOT_FOUND] : []),
-      '_expo/static/**/*.css',
       'assets/**/*.{png,jpg,ttf,otf,woff,woff2}',
       '*.{png,ico,webmanifest}',
     ],

@@ -11,7 +11,13 @@ const GUIDE_TEXTS = 'src/main/guideTexts.ts';
 const GUIDE_RULES_ID = 'guide-rules';
 // What the export writes that no reader's page uses once the framework is gone: the bundles,
 // the route manifest, the developer sitemap and its images, the dynamic route's template.
-const DROPPED = ['_expo/static/js', '_expo/.routes.json', '_sitemap.html', 'assets/node_modules', 'info/[tile].html'];
+const DROPPED = [
+  '_expo/static/js',
+  '_expo/.routes.json',
+  '_sitemap.html',
+  'assets/node_modules',
+  'info/[tile].html',
+];
 
 /**
  * The controller decides which tiles open a guide from the catalogue, never shows a text:
@@ -164,7 +170,10 @@ export async function leanPages(dir, { root, extra, env }) {
   for (const file of pages) {
     const path = join(dir, file);
     const home = relative(dir, path) === 'index.html';
-    writeFileSync(path, leanPage(readFileSync(path, 'utf8'), { controller, guideUrls: home ? guideUrls : null }));
+    writeFileSync(
+      path,
+      leanPage(readFileSync(path, 'utf8'), { controller, guideUrls: home ? guideUrls : null }),
+    );
   }
   return { pages, controller };
 }

@@ -25,7 +25,9 @@ export function TestAdPage({ onClose, onClick }: { onClose: () => void; onClick:
       >
         <Text style={styles.badge}>TEST AD</Text>
         <Text style={styles.headline}>परीक्षण विज्ञापन</Text>
-        <Text style={styles.note}>This is a test advertisement. No real ad is shown and nothing is paid.</Text>
+        <Text style={styles.note}>
+          This is a test advertisement. No real ad is shown and nothing is paid.
+        </Text>
       </Pressable>
     </View>
   );

@@ -17,7 +17,8 @@ export function showLayer(layer: HTMLElement): () => void {
   for (let node: Element | null = layer; node && node !== document.body; node = node.parentElement) {
     for (const sibling of node.parentElement?.children ?? []) {
       // Other layers stay as they are: one may yet open over this one (the test ad).
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.getAttribute('role') === 'dialog') continue;
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.getAttribute('role') === 'dialog')
+        continue;
       sibling.setAttribute('inert', '');
       made.push(sibling);
     }

@@ -25,12 +25,15 @@ function showLoading(): void {
   pageTitle = document.title;
   document.title = LOADING_TITLE;
   balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
-    ball.animate([{ transform: 'scale(1)' }, { transform: `scale(${MIN_SCALE})` }, { transform: 'scale(1)' }], {
-      duration: PULSE_MS,
-      delay: Number(ball.dataset[webData.ball]),
-      iterations: Infinity,
-      easing: 'ease-in-out',
-    }),
+    ball.animate(
+      [{ transform: 'scale(1)' }, { transform: `scale(${MIN_SCALE})` }, { transform: 'scale(1)' }],
+      {
+        duration: PULSE_MS,
+        delay: Number(ball.dataset[webData.ball]),
+        iterations: Infinity,
+        easing: 'ease-in-out',
+      },
+    ),
   );
 }
 

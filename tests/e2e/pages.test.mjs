@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -33,7 +34,11 @@ describe('every built page', () => {
     it(`(${name} build) loads no framework script and carries the controller exactly once`, () => {
       const dir = exportDir(name, env);
       const pages = htmlFiles(dir).sort();
-      assert.deepEqual(pages, ['+not-found.html', 'index.html', ...GUIDE_LENGTHS.map((_, i) => `info/${i}.html`)]);
+      assert.deepEqual(pages, [
+        '+not-found.html',
+        'index.html',
+        ...GUIDE_LENGTHS.map((_, i) => `info/${i}.html`),
+      ]);
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const controllers = new Set();
       for (const file of pages) {
@@ -107,7 +112,10 @@ describe('the web pages at work', () => {
       await page.getByRole('link', { name: 'मुख्य पन्ने पर जाएँ' }).click();
       await page.waitForURL(`${app.origin}/`);
       await tiles(page).first().waitFor();
-      assert.deepEqual(session.problems.filter((line) => !/404/.test(line)), []);
+      assert.deepEqual(
+        session.problems.filter((line) => !/404/.test(line)),
+        [],
+      );
       assert.deepEqual(session.offMachine, []);
       await session.context.close();
     });
@@ -176,9 +184,48 @@ describe('the web pages at work', () => {
     await tiles(page).nth(1).click();
     await page.waitForURL(`${app.origin}/info/1`);
     await guideText(page);
-    const deliveryType = await page.evaluate(() => performance.getEntriesByType('navigation')[0].deliveryType);
+    const deliveryType = await page.evaluate(
+      () => performance.getEntriesByType('navigation')[0].deliveryType,
+    );
     assert.equal(deliveryType, 'navigational-prefetch');
     assert.deepEqual(session.problems, []);
+    await context.close();
+  });
+
+  it("works under a policy that allows only the site's own scripts and its pages' inline ones", async () => {
+    const session = await phonePage(app);
+    const { page, context } = session;
+    // Each page's policy names the hash of each of its inline scripts, as a host would send.
+    await context.route(`${app.origin}/**`, async (route) => {
+      const response = await route.fetch();
+      if (!response.headers()['content-type']?.startsWith('text/html')) return route.fulfill({ response });
+      const html = await response.text();
+      const hashes = inlineScripts(html).map(
+        ({ text }) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+      );
+      const policy = `default-src 'self'; script-src 'self' ${hashes.join(' ')}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'`;
+      return route.fulfill({
+        response,
+        body: html,
+        headers: { ...response.headers(), 'content-security-policy': policy },
+      });
+    });
+    await page.addInitScript(() => {
+      addEventListener('securitypolicyviolation', (event) =>
+        console.error(`policy: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    await page.goto(`${app.origin}/`);
+    await waitForReady(page);
+    await page.waitForFunction(() => document.querySelector('script[type="speculationrules"]') !== null);
+    await tiles(page).nth(0).click();
+    await page.waitForURL(`${app.origin}/info/0`);
+    await guideText(page);
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /tapped|ERRORFAIL/.test(line)),
+      ['You tapped on item 0', 'ERRORFAIL'],
+    );
     await context.close();
   });
 
@@ -211,7 +258,8 @@ describe('the web pages at work', () => {
       assert.ok(inside(icon, tile), `icon ${index} inside its tile: ${JSON.stringify({ icon, tile })}`);
       assert.ok(inside(label, tile), `label ${index} inside its tile`);
       assert.ok(!overlap(icon, label), `icon ${index} clear of its label`);
-      for (const other of boxes.slice(index + 1)) assert.ok(!overlap(tile, other.tile), `tile ${index} overlaps`);
+      for (const other of boxes.slice(index + 1))
+        assert.ok(!overlap(tile, other.tile), `tile ${index} overlaps`);
     }
     await session.context.close();
   });
