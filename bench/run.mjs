@@ -125,18 +125,22 @@ try {
   process.stdout.write('\n');
   // Once each: a hundred visits are slow, and the heap after a forced GC varies little.
   const heap = {};
+  // Without the back/forward cache: with it, the heap also holds the pages the browser keeps
+  // for going back (the same on both sides), not only what one page keeps over the visits.
+  const heapLaunch = { executablePath: LAUNCH.executablePath };
+  const kept = await chromium.launch({ ...heapLaunch, args: BROWSER_ARGS });
   const interpreter = await chromium.launch({
-    ...LAUNCH,
+    ...heapLaunch,
     args: [...BROWSER_ARGS, INTERPRETER_ONLY],
   });
   try {
     for (const name of ['app', 'reference']) {
-      heap[name] = await measureHeap(name, browser);
+      heap[name] = await measureHeap(name, kept);
       heap[name].interpreterOnly = await measureHeap(name, interpreter);
       console.log(`heap cycles (${name}) done in ${heap[name].seconds.toFixed(0)} s`);
     }
   } finally {
-    await interpreter.close();
+    await Promise.all([kept.close(), interpreter.close()]);
   }
   results = summarise(
     samples,
@@ -675,7 +679,7 @@ function printTable({ figures, runs, chromium: version, blockedRequests, pageErr
   console.log(
     `\nTaps on tile ${notes.tapTile}; service workers blocked; back from the back/forward cache: ${fromCache('app')}, ${fromCache('reference')}.` +
       '\nDevTools keeps Chromium from prerendering, so guides open from the prefetch the rules also ask for.' +
-      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, then again with V8's compilers off.`,
+      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, back/forward cache off, then again with V8's compilers off.`,
   );
   if (notes.loadingScreenUpAtWindowEnd.includes(false))
     console.log(

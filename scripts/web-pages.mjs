@@ -1,5 +1,5 @@
 // Turns Expo Router's static export into pages that run without the framework: the
-// framework's scripts go, the page controller (src/web/) is inlined into each head, and
+// framework's scripts go, the page controller (src/web/) is inlined into each page, and
 // each page keeps only the style rules its own markup uses.
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -132,8 +132,9 @@ export function pruneStyleSheet(css, used) {
 
 /**
  * One exported page, made to run without the framework: its framework scripts and their
- * preloads removed, its style sheet pruned, the controller at the end of its head and, on the
- * home page, the guides' speculation rules for the controller to hand the browser.
+ * preloads removed, its style sheet pruned, and the controller added: on the home page (the
+ * one given guideUrls) at the end of the head with the guides' speculation rules for it to
+ * hand the browser, elsewhere at the end of the body.
  */
 export function leanPage(html, { controller, guideUrls = null }) {
   let page = html
@@ -152,8 +153,15 @@ export function leanPage(html, { controller, guideUrls = null }) {
           prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
           prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
         })}</script>`;
-  if (!page.includes('</head>')) throw new Error('A page without </head>');
-  return page.replace('</head>', `${rules}<script>${controller}</script></head>`);
+  if (!page.includes('</head>') || !page.includes('</body>'))
+    throw new Error('A page without </head> or </body>');
+  const script = `<script>${controller}</script>`;
+  // The home page's taps must work from its first tile on, so its controller runs in the head,
+  // before the grid is parsed. Elsewhere the only control is the back arrow, a working link
+  // without it, so the controller comes last and the text paints first.
+  return guideUrls === null
+    ? page.replace('</body>', `${script}</body>`)
+    : page.replace('</head>', `${rules}${script}</head>`);
 }
 
 /** Rewrites every page of the export in dir; resolves to the pages, relative to dir. */

@@ -1,6 +1,7 @@
-// The web pages' controller: inlined into every pre-rendered page's head by the build, so it
-// runs before the first tile is parsed and no tap is lost. It moves elements the markup
-// contract names; the decisions are the shared modules' (the gate, the tile actions).
+// The web pages' controller, inlined into every pre-rendered page by the build: into the home
+// page's head, so it runs before the first tile is parsed and no tap is lost. It moves the
+// elements the markup contract names; the decisions are the shared modules' (the gate, the
+// tile actions).
 import { startGuide } from './guide';
 import { startHome } from './home';
 import { prefetchGuidesWhenIdle } from './prefetch';
