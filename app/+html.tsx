@@ -4,7 +4,7 @@ import type { PropsWithChildren } from 'react';
 import { primary } from '@/main/theme';
 
 // The document shell of every pre-rendered page (web only). The build adds the page's
-// controller to the head.
+// controller (scripts/web-pages.mjs).
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="hi">

@@ -3,7 +3,7 @@ import Head from 'expo-router/head';
 import { info as Info } from '@/info/info';
 import { cards, guideTextsByTile } from '@/main/catalogue';
 import { Redirect, useLocalSearchParams } from '@/main/router';
-import { guideText, parseTileParam } from '@/main/tileRoute';
+import { guideDescription, guideText, parseTileParam } from '@/main/tileRoute';
 import { HOME_TITLE } from '@/main/titles';
 import { useOpenedFromHome } from '@/main/useOpenedFromHome';
 
@@ -20,20 +20,9 @@ export default function GuideRoute() {
     <>
       <Head>
         <title>{`${cards[tile].titleName} · ${HOME_TITLE}`}</title>
-        <meta name="description" content={describe(text)} />
+        <meta name="description" content={guideDescription(text)} />
       </Head>
       <Info adharDescription={text} />
     </>
   );
-}
-
-// The guide's opening words, cut at a word boundary.
-function describe(text: string): string {
-  const words = text.trim().split(/\s+/);
-  let line = '';
-  for (const word of words) {
-    if (line.length + word.length > 150) return `${line} …`;
-    line = line ? `${line} ${word}` : word;
-  }
-  return line;
 }
