@@ -2,9 +2,9 @@
 // the framework (scripts/web-pages.mjs), then writes a Workbox service worker that precaches
 // all of it, so after one visit the app opens and every guide reads offline.
 //   node scripts/build-web.mjs [dir]        (default: dist)
-import { getConfig } from '@expo/config';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -12,6 +12,8 @@ import { generateSW } from 'workbox-build';
 import { leanPages } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Expo's own reading of app.config.ts; a CommonJS folder export, so required.
+const { getConfig } = createRequire(import.meta.url)('expo/config');
 const NOT_FOUND = '+not-found.html';
 
 /** Exports the web app into dir and writes dir/sw.js; resolves to what was precached. */
