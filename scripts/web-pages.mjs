@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join, relative } from 'node:path';
 
 const CONTROLLER_ENTRY = 'src/web/controller.ts';
+const KEEPER_ENTRY = 'src/web/keeper.ts';
 const GUIDE_TEXTS = 'src/main/guideTexts.ts';
 // The id src/web/prefetch.ts reads the guides' speculation rules from.
 const GUIDE_RULES_ID = 'guide-rules';
@@ -50,11 +51,20 @@ async function textsLeftInPages(root) {
 
 /** Bundles the controller for the browser with the build's settings; resolves to its code. */
 export async function bundleController(root, { extra, env }) {
+  return bundle(root, CONTROLLER_ENTRY, { extra, env, plugins: [await textsLeftInPages(root)] });
+}
+
+/** Bundles the home page's tap keeper; resolves to its code. */
+export function bundleKeeper(root) {
+  return bundle(root, KEEPER_ENTRY, { extra: {}, env: {}, plugins: [] });
+}
+
+async function bundle(root, entry, { extra, env, plugins }) {
   const shim = (name) => join(root, 'src/web/shims', name);
   const result = await build({
-    plugins: [await textsLeftInPages(root)],
+    plugins,
     absWorkingDir: root,
-    entryPoints: [CONTROLLER_ENTRY],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     minify: true,
@@ -75,7 +85,7 @@ export async function bundleController(root, { extra, env }) {
     logLevel: 'warning',
   });
   const code = result.outputFiles[0].text.trim();
-  if (/<\/script/i.test(code)) throw new Error('The controller bundle contains "</script"');
+  if (/<\/script/i.test(code)) throw new Error(`The bundle of ${entry} contains "</script"`);
   return code;
 }
 
@@ -132,11 +142,11 @@ export function pruneStyleSheet(css, used) {
 
 /**
  * One exported page, made to run without the framework: its framework scripts and their
- * preloads removed, its style sheet pruned, and the controller added: on the home page (the
- * one given guideUrls) at the end of the head with the guides' speculation rules for it to
- * hand the browser, elsewhere at the end of the body.
+ * preloads removed, its style sheet pruned, and the controller at the end of its body. The
+ * home page (the one given guideUrls) also gets, in its head, the tap keeper and the guides'
+ * speculation rules for the controller to hand the browser.
  */
-export function leanPage(html, { controller, guideUrls = null }) {
+export function leanPage(html, { controller, keeper = '', guideUrls = null }) {
   let page = html
     .replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*>\s*<\/script>/g, '')
     .replace(/<link\b[^>]*\brel="(preload|modulepreload)"[^>]*\bas="script"[^>]*\/?>/g, '')
@@ -146,28 +156,25 @@ export function leanPage(html, { controller, guideUrls = null }) {
     /(<style id="react-native-stylesheet">)([\s\S]*?)(<\/style>)/,
     (_, open, css, close) => open + pruneStyleSheet(css, used) + close,
   );
-  const rules =
-    guideUrls === null
-      ? ''
-      : `<script type="application/json" id="${GUIDE_RULES_ID}">${JSON.stringify({
-          prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
-          prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
-        })}</script>`;
   if (!page.includes('</head>') || !page.includes('</body>'))
     throw new Error('A page without </head> or </body>');
-  const script = `<script>${controller}</script>`;
-  // The home page's taps must work from its first tile on, so its controller runs in the head,
-  // before the grid is parsed. Elsewhere the only control is the back arrow, a working link
-  // without it, so the controller comes last and the text paints first.
-  return guideUrls === null
-    ? page.replace('</body>', `${script}</body>`)
-    : page.replace('</head>', `${rules}${script}</head>`);
+  page = page.replace('</body>', `<script>${controller}</script></body>`);
+  if (guideUrls === null) return page;
+  const rules = JSON.stringify({
+    prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
+    prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
+  });
+  return page.replace(
+    '</head>',
+    `<script type="application/json" id="${GUIDE_RULES_ID}">${rules}</script><script>${keeper}</script></head>`,
+  );
 }
 
 /** Rewrites every page of the export in dir; resolves to the pages, relative to dir. */
 export async function leanPages(dir, { root, extra, env }) {
   dropFrameworkFiles(dir);
   const controller = await bundleController(root, { extra, env });
+  const keeper = await bundleKeeper(root);
   const guideUrls = existsSync(join(dir, 'info'))
     ? readdirSync(join(dir, 'info'))
         .filter((name) => /^\d+\.html$/.test(name))
@@ -178,10 +185,8 @@ export async function leanPages(dir, { root, extra, env }) {
   for (const file of pages) {
     const path = join(dir, file);
     const home = relative(dir, path) === 'index.html';
-    writeFileSync(
-      path,
-      leanPage(readFileSync(path, 'utf8'), { controller, guideUrls: home ? guideUrls : null }),
-    );
+    const options = { controller, keeper, guideUrls: home ? guideUrls : null };
+    writeFileSync(path, leanPage(readFileSync(path, 'utf8'), options));
   }
   return { pages, controller };
 }

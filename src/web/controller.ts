@@ -1,7 +1,7 @@
-// The web pages' controller, inlined into every pre-rendered page by the build: into the home
-// page's head, so it runs before the first tile is parsed and no tap is lost. It moves the
-// elements the markup contract names; the decisions are the shared modules' (the gate, the
-// tile actions).
+// The web pages' controller, inlined by the build at the end of every pre-rendered page, so
+// the page paints before it runs (the home page's tap keeper holds a tap made sooner). It
+// moves the elements the markup contract names; the decisions are the shared modules' (the
+// gate, the tile actions).
 import { startGuide } from './guide';
 import { startHome } from './home';
 import { prefetchGuidesWhenIdle } from './prefetch';

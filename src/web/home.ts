@@ -104,8 +104,10 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     );
 }
 
-/** Binds the home page's tiles; listened for on the document, so any tile that is parsed works. */
+/** Binds the home page's tiles, and answers the tap the page's keeper may have kept. */
 export function startHome(): void {
+  const kept = window.__tapKeeper?.stop();
+  if (kept !== undefined) gate.onTileClicked(kept);
   document.addEventListener('click', (event) => {
     const tile = closestData(event.target, webData.tile);
     if (tile) gate.onTileClicked(Number(tile.dataset[webData.tile]));

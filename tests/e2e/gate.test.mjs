@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, guideText, openHome, phonePage, ROOT, servedApp, tiles } from './browser.mjs';
+import { resolveFile } from '../../scripts/serve.mjs';
+import {
+  exportDir,
+  GUIDE_LENGTHS,
+  guideText,
+  openHome,
+  phonePage,
+  ROOT,
+  servedApp,
+  tiles,
+} from './browser.mjs';
 
 const LOADING = 'Loading Advertise';
 
@@ -124,29 +136,58 @@ describe('with the test ad service', () => {
   });
 });
 
-describe('a tap before the page has loaded', () => {
+describe('a tap before the page has arrived whole', () => {
+  const dir = exportDir('default');
+  // For its browser; the page comes from the test's own server.
   const app = servedApp('default');
 
-  it('is answered: the controller runs before the first tile is parsed', async () => {
-    const session = await phonePage(app);
-    const { page, context } = session;
-    // Hold the icons back, as a slow link would, so the page is still loading at the tap.
+  it('is kept, and answered once the controller arrives', async () => {
+    // The home page in two parts, as a slow link delivers it: the grid first, and the rest,
+    // the controller included, only once the test says so.
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const cut = html.lastIndexOf('<script>');
     let release;
     const held = new Promise((done) => (release = done));
-    await context.route('**/assets/images/**', async (route) => {
-      await held;
-      await route.continue();
+    const server = createServer(async (req, res) => {
+      const path = new URL(req.url, 'http://x').pathname;
+      if (path === '/') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.write(html.slice(0, cut));
+        await held;
+        res.end(html.slice(cut));
+        return;
+      }
+      const file = resolveFile(dir, path);
+      if (!file) return res.writeHead(404).end();
+      const types = {
+        '.png': 'image/png',
+        '.js': 'text/javascript',
+        '.webmanifest': 'application/manifest+json',
+      };
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/html; charset=utf-8' });
+      res.end(readFileSync(file));
     });
-    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await tiles(page).nth(3).click();
-    await page.waitForURL(`${app.origin}/info/3`);
-    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    release();
-    assert.deepEqual(
-      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-      ['You tapped on item 3', 'ERRORFAIL'],
-    );
-    assert.deepEqual(session.problems, []);
-    await context.close();
+    await new Promise((done) => server.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    const session = await phonePage(app);
+    const { page, context } = session;
+    try {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      await tiles(page).nth(3).click();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), `${origin}/`, 'nothing to answer with yet');
+      release();
+      await page.waitForURL(`${origin}/info/3`);
+      assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+      assert.deepEqual(
+        session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+        ['You tapped on item 3', 'ERRORFAIL'],
+      );
+      assert.deepEqual(session.problems, []);
+    } finally {
+      release();
+      await context.close();
+      await new Promise((done) => server.close(done));
+    }
   });
 });

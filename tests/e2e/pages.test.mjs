@@ -46,10 +46,27 @@ describe('every built page', () => {
         assert.doesNotMatch(html, /<script\b[^>]*\bsrc=/, `${file}: a script file`);
         assert.doesNotMatch(html, /<link\b[^>]*\b(modulepreload|as="script")/, `${file}: a preloaded script`);
         assert.doesNotMatch(html, /\bon[a-z]+="/, `${file}: an inline event handler`);
-        const code = inlineScripts(html).filter((script) => script.attributes === '');
-        assert.equal(code.length, 1, `${file}: one inline script`);
-        assert.ok(code[0].text.length < 16_000, `${file}: the controller is small (${code[0].text.length})`);
-        controllers.add(code[0].text);
+        const body = html.slice(html.indexOf('<body'));
+        const [controller, ...others] = inlineScripts(body).filter((script) => script.attributes === '');
+        assert.equal(others.length, 0, `${file}: one script in the body`);
+        assert.ok(
+          body.endsWith(`<script>${controller.text}</script></body></html>`),
+          `${file}: it comes last`,
+        );
+        assert.ok(
+          controller.text.length < 16_000,
+          `${file}: the controller is small (${controller.text.length})`,
+        );
+        controllers.add(controller.text);
+        // Before the grid, the home page keeps a tap that comes before the controller.
+        const head = inlineScripts(html.slice(0, html.indexOf('<body'))).filter(
+          (script) => script.attributes === '',
+        );
+        assert.deepEqual(
+          head.map(({ text }) => text.length < 1000 && text.includes('__tapKeeper')),
+          file === 'index.html' ? [true] : [],
+          `${file}: the scripts in its head`,
+        );
       }
       assert.equal(controllers.size, 1, 'the same controller on every page');
     });
