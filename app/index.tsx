@@ -1,5 +1,5 @@
-import { HOME_TITLE } from '@/main/MyApp';
 import { MyHomePage } from '@/main/MyHomePage';
+import { HOME_TITLE } from '@/main/titles';
 
 export default function HomeRoute() {
   return <MyHomePage title={HOME_TITLE} />;

@@ -2,6 +2,7 @@
 // throttled phone in Debian's Chromium: loading, taps, back, the loading screen's main-thread
 // load and the heap over many visits. Prints a table and writes bench/.out/results.json.
 //   node bench/run.mjs [--runs N] [--skip-build]
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -94,7 +95,9 @@ const BROWSER_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+// Playwright turns the back/forward cache off; both sides are measured with it, as readers have it.
+const LAUNCH = { executablePath: findChromium(), ignoreDefaultArgs: ['--disable-back-forward-cache'] };
+const browser = await chromium.launch({ ...LAUNCH, args: BROWSER_ARGS });
 // V8 keeps machine code for the functions a long session makes hot, and counts it in the
 // heap. Run with the interpreter only, the heap holds just what the page itself keeps.
 const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
@@ -122,18 +125,22 @@ try {
   process.stdout.write('\n');
   // Once each: a hundred visits are slow, and the heap after a forced GC varies little.
   const heap = {};
+  // Without the back/forward cache: with it, the heap also holds the pages the browser keeps
+  // for going back (the same on both sides), not only what one page keeps over the visits.
+  const heapLaunch = { executablePath: LAUNCH.executablePath };
+  const kept = await chromium.launch({ ...heapLaunch, args: BROWSER_ARGS });
   const interpreter = await chromium.launch({
-    executablePath: findChromium(),
+    ...heapLaunch,
     args: [...BROWSER_ARGS, INTERPRETER_ONLY],
   });
   try {
     for (const name of ['app', 'reference']) {
-      heap[name] = await measureHeap(name, browser);
+      heap[name] = await measureHeap(name, kept);
       heap[name].interpreterOnly = await measureHeap(name, interpreter);
       console.log(`heap cycles (${name}) done in ${heap[name].seconds.toFixed(0)} s`);
     }
   } finally {
-    await interpreter.close();
+    await Promise.all([kept.close(), interpreter.close()]);
   }
   results = summarise(
     samples,
@@ -249,7 +256,8 @@ async function tapAndBack(target, page) {
     window.__benchUi.expect(['grid'], 'now');
     history.back();
   });
-  await page.waitForURL(target.url);
+  // A page restored from the back/forward cache fires no load event.
+  await page.waitForURL(target.url, { waitUntil: 'commit' });
   const back = await marksFor(page, ['grid']);
   // Why a back was a new load rather than a back/forward-cache restore, where Chromium says.
   const notRestored = await page.evaluate(() =>
@@ -378,7 +386,7 @@ async function measureHeap(name, using) {
       await page.waitForURL(target.guideUrl(tile));
       await page.waitForFunction(() => window.__benchUi.shown('guide'), undefined, { polling: 'raf' });
       await page.evaluate(() => history.back());
-      await page.waitForURL(target.url);
+      await page.waitForURL(target.url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchUi.shown('grid'), undefined, { polling: 'raf' });
     }
     const after = await used();
@@ -405,7 +413,10 @@ async function checkSameTiles(name, page) {
   }
 }
 
-/** Script files the home page loads: those its HTML names plus any it fetched while measured. */
+/**
+ * The home page's JavaScript: the files its HTML names plus any it fetched while measured,
+ * and its inline scripts (the app's controller; the plain page's listener), counted as one.
+ */
 function javascriptBytes({ root, url }, fetched) {
   const html = readFileSync(resolveFile(root, new URL(url).pathname), 'utf8');
   const named = [
@@ -413,14 +424,21 @@ function javascriptBytes({ root, url }, fetched) {
     ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
   ].map((m) => new URL(m[1], url).pathname);
   const files = [...new Set([...named, ...fetched])].sort();
+  // Only scripts that run: not data blocks such as JSON or speculation rules.
+  const inline = [
+    ...html.matchAll(/<script((?:\s+type="(?:text\/javascript|module)")?)>([\s\S]*?)<\/script>/g),
+  ]
+    .map((m) => m[2])
+    .join('\n');
+  const bodies = files.map((path) => readFileSync(resolveFile(root, path)));
+  if (inline) bodies.push(Buffer.from(inline));
   let raw = 0;
   let gzip = 0;
-  for (const path of files) {
-    const body = readFileSync(resolveFile(root, path));
+  for (const body of bodies) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  return { files, raw, gzip };
+  return { files: inline ? [...files, `inline (${inline.length} chars)`] : files, raw, gzip };
 }
 
 function summarise(samples, js, busy, heap) {
@@ -451,7 +469,7 @@ function summarise(samples, js, busy, heap) {
     { key: 'tile', name: 'first tile painted, icons included', unit: 'ms', ...timing('tile'), maxRatio: 1 },
     { key: 'tileFrame', name: '  cross-check: rAF frame start', unit: 'ms', ...timing('tileFrame') },
     { key: 'lcp', name: 'largest contentful paint', unit: 'ms', ...timing('lcp') },
-    { key: 'firstTap', name: 'first tap that works', unit: 'ms', ...timing('firstTap'), maxRatio: 2 },
+    { key: 'firstTap', name: 'first tap that works', unit: 'ms', ...timing('firstTap'), maxRatio: 1.3 },
     {
       key: 'jsRaw',
       name: 'home-page JavaScript, raw',
@@ -465,7 +483,7 @@ function summarise(samples, js, busy, heap) {
       unit: 'kB',
       app: fixed(js.app.gzip / KB),
       reference: fixed(js.reference.gzip / KB),
-      maxApp: 200,
+      maxApp: 10,
     },
     {
       key: 'tapToLoading',
@@ -493,14 +511,20 @@ function summarise(samples, js, busy, heap) {
       unit: 'ms',
       ...timing('tapToLoadingInDom', { appOnly: true }),
     },
-    { key: 'tapToGuide', name: 'tap to guide text painted', unit: 'ms', ...timing('tapToGuide') },
+    {
+      key: 'tapToGuide',
+      name: 'tap to guide text painted',
+      unit: 'ms',
+      ...timing('tapToGuide'),
+      maxRatio: 1,
+    },
     {
       key: 'tapToGuideElement',
       name: '  cross-check: Element Timing',
       unit: 'ms',
       ...timing('tapToGuideElement'),
     },
-    { key: 'backToGrid', name: 'back to grid painted', unit: 'ms', ...timing('backToGrid') },
+    { key: 'backToGrid', name: 'back to grid painted', unit: 'ms', ...timing('backToGrid'), maxRatio: 1 },
     {
       key: 'loadingBusy',
       name: 'loading screen main thread busy, 5 s',
@@ -569,7 +593,9 @@ function summarise(samples, js, busy, heap) {
       serviceWorkers: 'blocked in every context',
       tapTile: TAP_TILE,
       // Whether the plain page's back was a back/forward-cache restore or a new load.
+      appBackFromCache: samples.app.map((s) => s.backFromCache),
       referenceBackFromCache: samples.reference.map((s) => s.backFromCache),
+      appNotRestoredReasons: [...new Set(samples.app.flatMap((s) => s.notRestored))],
       referenceNotRestoredReasons: [...new Set(samples.reference.flatMap((s) => s.notRestored))],
       // The window must end before the test ad covers the loading screen.
       loadingScreenUpAtWindowEnd: busy.map((b) => b.stillLoading),
@@ -645,13 +671,15 @@ function printTable({ figures, runs, chromium: version, blockedRequests, pageErr
   console.log(row(lines[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const l of lines.slice(1)) console.log(row(l));
-  const restored = notes.referenceBackFromCache.filter(Boolean).length;
-  const reasons = notes.referenceNotRestoredReasons.length
-    ? ` (not restored: ${notes.referenceNotRestoredReasons.join(', ')})`
-    : '';
+  const fromCache = (side) => {
+    const restored = notes[`${side}BackFromCache`].filter(Boolean).length;
+    const reasons = notes[`${side}NotRestoredReasons`];
+    return `${side} in ${restored} of ${runs}${reasons.length ? ` (not restored: ${reasons.join(', ')})` : ''}`;
+  };
   console.log(
-    `\nTaps on tile ${notes.tapTile}; service workers blocked; reference back from the back/forward cache in ${restored} of ${runs} runs${reasons}.` +
-      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, then again with V8's compilers off.`,
+    `\nTaps on tile ${notes.tapTile}; service workers blocked; back from the back/forward cache: ${fromCache('app')}, ${fromCache('reference')}.` +
+      '\nDevTools keeps Chromium from prerendering, so guides open from the prefetch the rules also ask for.' +
+      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, back/forward cache off, then again with V8's compilers off.`,
   );
   if (notes.loadingScreenUpAtWindowEnd.includes(false))
     console.log(

@@ -1,29 +1,33 @@
-// Builds the static web export, then a Workbox service worker that precaches all of it,
-// so after one visit the app opens and every guide reads offline.
+// Builds the static web export, makes its pages run on the small page controller instead of
+// the framework (scripts/web-pages.mjs), then writes a Workbox service worker that precaches
+// all of it, so after one visit the app opens and every guide reads offline.
 //   node scripts/build-web.mjs [dir]        (default: dist)
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
+import { leanPages } from './web-pages.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Expo's own reading of app.config.ts; a CommonJS folder export, so required.
+const { getConfig } = createRequire(import.meta.url)('expo/config');
 const NOT_FOUND = '+not-found.html';
-const BUNDLES = '_expo/static/js/web';
-// Chromium's compile hint: nearly every function in the entry bundle runs while the page
-// starts, so compiling them all up front, off the main thread while the file streams in,
-// beats compiling each on the main thread at its first call. Must open the file.
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Exports the web app into dir and writes dir/sw.js; resolves to what was precached. */
 export async function buildWeb(dir = 'dist', env = {}) {
   const out = isAbsolute(dir) ? dir : resolve(ROOT, dir);
+  const buildEnv = { ...process.env, ...env };
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: buildEnv,
     stdio: 'inherit',
   });
-  addCompileHint(join(out, BUNDLES));
+  // The same public settings the export read (app.config.ts checks them).
+  const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
+  await leanPages(out, { root: ROOT, extra, env: buildEnv });
   const hasNotFound = existsSync(join(out, NOT_FOUND));
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
@@ -31,16 +35,13 @@ export async function buildWeb(dir = 'dist', env = {}) {
       'index.html',
       'info/*.html',
       ...(hasNotFound ? [NOT_FOUND] : []),
-      '_expo/static/**/*.{js,css}',
       'assets/**/*.{png,jpg,ttf,otf,woff,woff2}',
       '*.{png,ico,webmanifest}',
     ],
-    // The dynamic route's template has no address of its own; the guides have theirs.
-    globIgnores: ['info/\\[*\\].html'],
     swDest: join(out, 'sw.js'),
     inlineWorkboxRuntime: true,
-    // The entry bundle is about 1.2 MB; Workbox skips files over 2 MB by default.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // No page reads its query string: "/?gclid=…" is the home page, "/info/3?ref=1" guide 3.
+    ignoreURLParametersMatching: [/.*/],
     // Hashed names already change with their content.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     // "/info/3" is answered from info/3.html by Workbox's clean-URL lookup (on by default),
@@ -59,13 +60,14 @@ export async function buildWeb(dir = 'dist', env = {}) {
   return { count, size };
 }
 
-/** Puts the compile hint at the top of each entry bundle, once. */
-function addCompileHint(dir) {
-  for (const name of readdirSync(dir)) {
-    if (!/^entry-.*\.js$/.test(name)) continue;
-    const file = join(dir, name);
-    const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+/** Runs fn with process.env set to env, as the app config reads its settings from there. */
+function withEnv(env, fn) {
+  const saved = process.env;
+  process.env = env;
+  try {
+    return fn();
+  } finally {
+    process.env = saved;
   }
 }
 

@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { appLog, type AppLog } from '@/services/log';
+import { webIds } from '@/web/contract';
 
 import { BANNER_HEIGHT, BANNER_WIDTH, COLLAPSED_HEIGHT, type BannerListener, logBannerEvent } from './banner';
 
@@ -36,7 +37,11 @@ export function GrowingBanner({ log = appLog, Banner }: GrowingBannerProps) {
   );
 
   return (
-    <View style={[styles.box, loaded ? styles.open : styles.collapsed]} testID="banner-slot">
+    <View
+      style={[styles.box, loaded ? styles.open : styles.collapsed]}
+      testID="banner-slot"
+      nativeID={webIds.bannerSlot}
+    >
       <View style={styles.banner}>
         <Banner onEvent={onEvent} />
       </View>

@@ -1,30 +1,27 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { realClock } from '@/main/interstitialGate';
+import { webIds } from '@/web/contract';
+
 import { type BannerListener } from './banner';
 import { bannerPlacementId, TEST_FAIL_SHARE } from './settings';
-import { TEST_NO_FILL } from './testAdService';
-
-// About as long as a real banner takes on a fair connection.
-const TEST_BANNER_DELAY_MS = 600;
+import { loadTestBanner } from './testAdService';
 
 /** The test ad service's banner: a simulated creative, plainly marked as a test. */
 export function TestBanner({ onEvent }: { onEvent: BannerListener }) {
-  useEffect(() => {
-    const fails = Math.random() < TEST_FAIL_SHARE;
-    const timer = setTimeout(() => {
-      if (fails) {
-        onEvent('error', TEST_NO_FILL);
-        return;
-      }
-      onEvent('loaded', { placementId: bannerPlacementId });
-      onEvent('impressionLogged', { placementId: bannerPlacementId });
-    }, TEST_BANNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [onEvent]);
+  useEffect(
+    () =>
+      loadTestBanner(
+        { placementId: bannerPlacementId, failShare: TEST_FAIL_SHARE, random: Math.random, clock: realClock },
+        onEvent,
+      ),
+    [onEvent],
+  );
 
   return (
     <Pressable
+      nativeID={webIds.testBanner}
       style={styles.creative}
       onPress={() => onEvent('clicked', { placementId: bannerPlacementId })}
       accessibilityRole="button"

@@ -1,73 +1,31 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { webIds } from '@/web/contract';
+
+import { TestAdPage } from './TestAdPage';
 import type { TestAdScreen } from './testAdService';
 
-/** The test service's full-screen advertisement, plainly marked as a test. */
+/**
+ * The test advertisement on the web: pre-rendered hidden over the whole window; the page's
+ * controller shows it when the test service does and binds its two buttons.
+ */
 export function TestInterstitial({ screen }: { screen: TestAdScreen }) {
-  const showing = useSyncExternalStore(screen.subscribe, screen.isShowing, screen.isShowing);
-  if (!showing) return null;
   return (
-    <Modal
-      accessibilityLabel="Test ad"
-      visible
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={screen.close}
-    >
-      <View style={styles.page} accessibilityLabel="Test ad" accessibilityViewIsModal>
-        <Pressable
-          style={styles.close}
-          onPress={screen.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close ad"
-          hitSlop={12}
-        >
-          <Text style={styles.closeMark}>✕</Text>
-        </Pressable>
-        <Pressable
-          style={styles.body}
-          onPress={screen.click}
-          accessibilityRole="button"
-          accessibilityLabel="Test ad body"
-        >
-          <Text style={styles.badge}>TEST AD</Text>
-          <Text style={styles.headline}>परीक्षण विज्ञापन</Text>
-          <Text style={styles.note}>
-            This is a test advertisement. No real ad is shown and nothing is paid.
-          </Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <View nativeID={webIds.testAd} style={styles.layer} role="dialog" aria-modal aria-label="Test ad">
+      <TestAdPage onClose={screen.close} onClick={screen.click} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#263238' },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  // Over the loading screen; React Native's types lack "fixed".
+  layer: {
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1001,
+    display: 'none',
   },
-  closeMark: { color: '#FFFFFF', fontSize: 22 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  badge: {
-    color: '#263238',
-    backgroundColor: '#FFB300',
-    fontWeight: 'bold',
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  headline: { color: '#FFFFFF', fontSize: 32, marginTop: 24 },
-  note: { color: '#CFD8DC', fontSize: 16, marginTop: 12, textAlign: 'center' },
 });

@@ -1,4 +1,7 @@
+import type { Clock } from '@/main/interstitialGate';
+
 import type { AdClient, InterstitialListener } from './adClient';
+import type { BannerListener } from './banner';
 
 /** What the test service reports when a load is set to fail. */
 export const TEST_NO_FILL = { code: 1001, message: 'No fill (test ad service)' } as const;
@@ -82,4 +85,33 @@ export function createTestAdService(options: TestAdOptions): { client: AdClient;
   };
 
   return { client, screen };
+}
+
+// About as long as a real banner takes on a fair connection.
+export const TEST_BANNER_DELAY_MS = 600;
+
+export interface TestBannerOptions {
+  placementId: string;
+  /** Share of banners that fail to load, 0 to 1. */
+  failShare: number;
+  random: () => number;
+  clock: Clock;
+}
+
+/**
+ * The test service's banner: after the delay it reports a load and an impression, or a
+ * no-fill error. Returns what stops it, for a banner view that goes away first.
+ */
+export function loadTestBanner(options: TestBannerOptions, onEvent: BannerListener): () => void {
+  const { placementId, clock } = options;
+  const fails = options.random() < options.failShare;
+  const handle = clock.setTimeout(() => {
+    if (fails) {
+      onEvent('error', TEST_NO_FILL);
+      return;
+    }
+    onEvent('loaded', { placementId });
+    onEvent('impressionLogged', { placementId });
+  }, TEST_BANNER_DELAY_MS);
+  return () => clock.clearTimeout(handle);
 }

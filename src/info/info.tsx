@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { linkPieces } from '@/main/officialSources';
+import { webIds } from '@/web/contract';
 
 import { linkedChildren } from './LinkedText';
 import { SourceNotice } from './SourceNotice';
@@ -20,7 +21,9 @@ export function info({ adharDescription }: InfoProps) {
     <View style={styles.body}>
       {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
-        <Text style={styles.text}>{linkedChildren(linkPieces(adharDescription))}</Text>
+        <Text nativeID={webIds.guideText} style={styles.text}>
+          {linkedChildren(linkPieces(adharDescription))}
+        </Text>
         <SourceNotice />
       </ScrollView>
       <BannerSlot />

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingTitleBar } from './LoadingTitleBar';
 import { PulsingBalls } from './PulsingBalls';
+import { LOADING_TITLE } from './titles';
 
-export const LOADING_TITLE = 'Loading Advertise';
+export { LOADING_TITLE };
 
 /**
  * What the loading screen shows: its own title bar, and the dimmed area with the balls.

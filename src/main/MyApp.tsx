@@ -1,35 +1,33 @@
-import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 
 import { AdHost } from '@/ads/AdHost';
 
-import { Stack } from './router';
-import { useReadyMark } from './useReadyMark';
-import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
+import { Slot, useSegments } from './router';
+import { pageBackground } from './theme';
+import { TitleBar } from './TitleBar';
+import { GUIDE_TITLE, HOME_TITLE } from './titles';
 
-export const HOME_TITLE = 'Kestavin';
-export const GUIDE_TITLE = 'Vantorel';
+export { GUIDE_TITLE, HOME_TITLE };
 
 /**
- * The root: the app's look and its navigation stack, which starts with the home page
- * alone. Titles live here rather than in the screens so they are in the pre-rendered HTML.
+ * The web root: each address is a page of its own, pre-rendered at build time, so there is
+ * no navigation stack, only the title bar over the page. A guide's title bar has the back
+ * arrow; the home and not-found pages are titled with the app's name.
  */
 export function MyApp() {
-  useReadyMark();
+  const guide = useSegments()[0] === 'info';
   return (
-    <>
-      <StatusBar style="light" />
-      <Stack
-        screenOptions={{
-          headerStyle: titleBarStyle,
-          headerTintColor: onPrimary,
-          headerTitleStyle: titleTextStyle,
-          contentStyle: { backgroundColor: pageBackground },
-        }}
-      >
-        <Stack.Screen name="index" options={{ title: HOME_TITLE }} />
-        <Stack.Screen name="info/[tile]" options={{ title: GUIDE_TITLE }} />
-      </Stack>
+    <View style={styles.page}>
+      <TitleBar title={guide ? GUIDE_TITLE : HOME_TITLE} back={guide} />
+      <View style={styles.content}>
+        <Slot />
+      </View>
       <AdHost />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, backgroundColor: pageBackground },
+});

@@ -1,10 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-/** Three white balls in a 100 x 100 box, each pulsing a little after the one before. */
-export const PULSE_MS = 750;
-export const STAGGER_MS = [120, 240, 360] as const;
-export const MIN_SCALE = 0.15;
+export { MIN_SCALE, PULSE_MS, STAGGER_MS } from './pulse';
 
+/** Three white balls in a 100 x 100 box. */
 const BOX_SIZE = 100;
 const BALL_SIZE = 28;
 

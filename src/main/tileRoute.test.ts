@@ -1,5 +1,5 @@
 import { guideTextsByTile } from './catalogue';
-import { guideText, parseTileParam, tileAction } from './tileRoute';
+import { guideDescription, guideText, parseTileParam, tileAction } from './tileRoute';
 
 describe('tileAction', () => {
   it.each([0, 1, 2, 3, 4])('tile %p opens its guide page', (index) => {
@@ -62,4 +62,21 @@ describe('parseTileParam', () => {
     const tile = parseTileParam(param);
     expect(tile === undefined ? undefined : guideText(tile)).toBeUndefined();
   });
+});
+
+describe('a guide page description', () => {
+  it.each(guideTextsByTile.map((text, tile) => [tile, text] as const))(
+    'of guide %i is its opening words, at most 150 units, cut between words',
+    (_tile, text) => {
+      const description = guideDescription(text);
+      expect(description.length).toBeLessThanOrEqual(152);
+      const words = description.replace(/ …$/, '');
+      expect(text.trim().replace(/\s+/g, ' ').startsWith(words)).toBe(true);
+      if (description.endsWith(' …')) {
+        expect(text.trim().replace(/\s+/g, ' ')[words.length]).toBe(' ');
+      } else {
+        expect(words).toBe(text.trim().replace(/\s+/g, ' '));
+      }
+    },
+  );
 });

@@ -22,3 +22,15 @@ export function parseTileParam(param: string | string[] | undefined): number | u
   if (typeof param !== 'string' || !/^(0|[1-9]\d?)$/.test(param)) return undefined;
   return Number(param);
 }
+
+const DESCRIPTION_LENGTH = 150;
+
+/** A guide's page description for search results: its opening words, cut at a word boundary. */
+export function guideDescription(text: string): string {
+  let line = '';
+  for (const word of text.trim().split(/\s+/)) {
+    if (line.length + 1 + word.length > DESCRIPTION_LENGTH) return `${line} …`;
+    line = line ? `${line} ${word}` : word;
+  }
+  return line;
+}

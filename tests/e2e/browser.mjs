@@ -49,6 +49,8 @@ export async function openApp(dir) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
+    // Playwright turns the back/forward cache off; the pages rely on it to return at once.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
     args: [
       '--disable-background-networking',
       '--disable-component-update',
@@ -110,7 +112,7 @@ export async function phonePage(app, options = {}) {
   return { page, context, consoleLines, problems, offMachine };
 }
 
-/** A fresh phone page on the home grid, once React has taken it over. */
+/** A fresh phone page on the home grid, once its controller is bound. */
 export async function openHome(app, options) {
   const session = await phonePage(app, options);
   await session.page.goto(`${app.origin}/`);
@@ -139,7 +141,13 @@ function escape(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Waits until React has taken over the pre-rendered page. */
+/** Back in history; a page restored from the back/forward cache fires no load event. */
+export async function goBack(page, url) {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL(url, { waitUntil: 'commit' });
+}
+
+/** Waits until the page's controller has bound every part of the page. */
 export async function waitForReady(page) {
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
 }

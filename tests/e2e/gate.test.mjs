@@ -1,22 +1,36 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, guideText, openHome, phonePage, ROOT, servedApp, tiles } from './browser.mjs';
+import { resolveFile } from '../../scripts/serve.mjs';
+import {
+  exportDir,
+  GUIDE_LENGTHS,
+  guideText,
+  openHome,
+  phonePage,
+  ROOT,
+  servedApp,
+  tiles,
+} from './browser.mjs';
 
 const LOADING = 'Loading Advertise';
 
 async function home(app) {
   const session = await openHome(app);
-  // Records whether the loading screen was ever drawn, however briefly: added, or revealed.
+  // Records whether the loading screen was ever drawn, however briefly; kept in the tab's
+  // session, as the guide replaces the page.
   await session.page.evaluate((text) => {
-    window.__sawLoading = false;
     new MutationObserver(() => {
-      if (document.body.innerText.includes(text)) window.__sawLoading = true;
+      if (document.body.innerText.includes(text)) sessionStorage.setItem('sawLoading', 'yes');
     }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   }, LOADING);
   return session;
 }
+
+const sawLoading = (page) => page.evaluate(() => sessionStorage.getItem('sawLoading') === 'yes');
 
 async function guideLength(page) {
   const guide = await guideText(page);
@@ -32,7 +46,7 @@ describe('on the web, where there are no ads', () => {
     await tiles(page).nth(3).click();
     await page.waitForURL(`${app.origin}/info/3`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    assert.equal(await page.evaluate(() => window.__sawLoading), true, 'the loading screen was drawn');
+    assert.equal(await sawLoading(page), true, 'the loading screen was drawn');
     assert.deepEqual(
       session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
       ['You tapped on item 3', 'ERRORFAIL'],
@@ -122,34 +136,58 @@ describe('with the test ad service', () => {
   });
 });
 
-describe('a tap before the app is interactive', () => {
+describe('a tap before the page has arrived whole', () => {
+  const dir = exportDir('default');
+  // For its browser; the page comes from the test's own server.
   const app = servedApp('default');
 
-  it('shows on the tile at once and is answered once the app can answer', async () => {
-    const session = await phonePage(app);
-    const { page, context } = session;
-    // Hold the app's JavaScript back, as a slow phone on a slow link would.
+  it('is kept, and answered once the controller arrives', async () => {
+    // The home page in two parts, as a slow link delivers it: the grid first, and the rest,
+    // the controller included, only once the test says so.
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const cut = html.lastIndexOf('<script>');
     let release;
     const held = new Promise((done) => (release = done));
-    await context.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
+    const server = createServer(async (req, res) => {
+      const path = new URL(req.url, 'http://x').pathname;
+      if (path === '/') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.write(html.slice(0, cut));
+        await held;
+        res.end(html.slice(cut));
+        return;
+      }
+      const file = resolveFile(dir, path);
+      if (!file) return res.writeHead(404).end();
+      const types = {
+        '.png': 'image/png',
+        '.js': 'text/javascript',
+        '.webmanifest': 'application/manifest+json',
+      };
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/html; charset=utf-8' });
+      res.end(readFileSync(file));
     });
-    // The app's script is deferred, so the page never reaches DOMContentLoaded while it is held.
-    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-    await tiles(page).nth(3).waitFor();
-    await tiles(page).nth(3).click();
-    assert.equal(await tiles(page).nth(3).getAttribute('data-early-press'), '', 'pressed at once');
-    assert.equal(page.url(), `${app.origin}/`);
-
-    release();
-    await page.waitForURL(`${app.origin}/info/3`);
-    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    assert.deepEqual(
-      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-      ['You tapped on item 3', 'ERRORFAIL'],
-    );
-    assert.deepEqual(session.problems, []);
-    await context.close();
+    await new Promise((done) => server.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    const session = await phonePage(app);
+    const { page, context } = session;
+    try {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      await tiles(page).nth(3).click();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), `${origin}/`, 'nothing to answer with yet');
+      release();
+      await page.waitForURL(`${origin}/info/3`);
+      assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+      assert.deepEqual(
+        session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
+        ['You tapped on item 3', 'ERRORFAIL'],
+      );
+      assert.deepEqual(session.problems, []);
+    } finally {
+      release();
+      await context.close();
+      await new Promise((done) => server.close(done));
+    }
   });
 });

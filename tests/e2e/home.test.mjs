@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   exportDir,
+  goBack,
   GUIDE_LENGTHS,
   guideText,
   LABELS,
@@ -15,7 +16,6 @@ import {
   ROOT,
   tiles,
 } from './browser.mjs';
-import { COMPILE_HINT } from '../../scripts/build-web.mjs';
 
 const dir = exportDir('default');
 let app;
@@ -61,17 +61,6 @@ describe('the pre-rendered home page', () => {
         new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`),
         `${icon} painted from HTML`,
       );
-    }
-  });
-
-  it("opens its entry bundle with Chromium's compile hint, and the hint only", () => {
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-    assert.ok(scripts.length > 0, 'the page loads a bundle');
-    for (const src of scripts) {
-      const code = readFileSync(join(dir, src), 'utf8');
-      assert.ok(code.startsWith(COMPILE_HINT), `${src} starts with the hint`);
-      assert.ok(!code.slice(COMPILE_HINT.length).startsWith(COMPILE_HINT), `${src} has it once`);
     }
   });
 
@@ -152,35 +141,26 @@ describe('the home grid', () => {
     await session.page.mouse.move(box.x + 10, box.y + 10);
     await session.page.mouse.down();
     const handle = await tile.elementHandle();
-    // The ripple is the one element inside the tile that grows as it fades.
-    const rippleWidth = () =>
+    // The ripple is the one element inside the tile that is animated as it grows and fades.
+    const rippleBox = () =>
       handle.evaluate((node) => {
-        const ripple = [...node.querySelectorAll('div')].find(
-          (child) => getComputedStyle(child).animationName !== 'none',
-        );
-        return ripple ? ripple.getBoundingClientRect().width : 0;
+        const ripple = [...node.querySelectorAll('div')].find((child) => child.getAnimations().length > 0);
+        if (!ripple) return null;
+        const layer = ripple.parentElement.getBoundingClientRect();
+        const area = node.getBoundingClientRect();
+        const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - area[key]) < 0.5);
+        return {
+          width: ripple.getBoundingClientRect().width,
+          clip: same ? getComputedStyle(ripple.parentElement).overflow : 'not the tile',
+        };
       });
-    await session.page.waitForFunction(
-      (node) =>
-        [...node.querySelectorAll('div')].some((child) => getComputedStyle(child).animationName !== 'none'),
-      handle,
-    );
-    const early = await rippleWidth();
+    const early = await rippleBox();
     await session.page.waitForTimeout(150);
-    const later = await rippleWidth();
-    // Its clipping layer covers the tile exactly.
-    const clip = await handle.evaluate((node) => {
-      const ripple = [...node.querySelectorAll('div')].find(
-        (child) => getComputedStyle(child).animationName !== 'none',
-      );
-      const layer = ripple.parentElement.getBoundingClientRect();
-      const area = node.getBoundingClientRect();
-      const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - area[key]) < 0.5);
-      return same ? getComputedStyle(ripple.parentElement).overflow : 'not the tile';
-    });
-    const ripple = { clip, grows: later > early };
+    const later = await rippleBox();
     await session.page.mouse.up();
-    assert.deepEqual(ripple, { clip: 'hidden', grows: true });
+    assert.ok(early && later, 'a ripple was drawn');
+    // Its clipping layer covers the tile exactly.
+    assert.deepEqual({ clip: later.clip, grows: later.width > early.width }, { clip: 'hidden', grows: true });
     await session.context.close();
   });
 
@@ -219,26 +199,51 @@ describe('the guide pages', () => {
 
       // Back through the title bar's arrow.
       await page.getByRole('link', { name: /back/i }).click();
-      await page.waitForURL(`${app.origin}/`);
+      await page.waitForURL(`${app.origin}/`, { waitUntil: 'commit' });
       assert.ok(await tiles(page).first().isVisible());
 
       // Back through the browser.
       await tiles(page).nth(tile).click();
       await page.waitForURL(`${app.origin}/info/${tile}`);
-      await page.goBack();
-      await page.waitForURL(`${app.origin}/`);
+      await goBack(page, `${app.origin}/`);
       assert.ok(await tiles(page).nth(tile).isVisible());
       assertClean(session);
       await session.context.close();
     });
   }
 
-  it('a guide link opened on its own lands on the home grid', async () => {
+  it('a guide opened on its own, and reloaded, shows that guide with a back arrow to the home page', async () => {
     const session = await phonePage(app);
-    await session.page.goto(`${app.origin}/info/3`);
-    await session.page.waitForURL(`${app.origin}/`);
-    await tiles(session.page).first().waitFor();
-    assert.equal(await tiles(session.page).count(), 6);
+    const { page } = session;
+    await page.goto(`${app.origin}/info/3`);
+    for (const step of ['opened', 'reloaded']) {
+      if (step === 'reloaded') await page.reload();
+      const guide = await guideText(page);
+      assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[3], step);
+      assert.equal(page.url(), `${app.origin}/info/3`, step);
+    }
+    // With no home page before it, the arrow is a link home: a new entry, not a step back.
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.waitForURL(`${app.origin}/`);
+    await tiles(page).first().waitFor();
+    assert.equal(await page.evaluate(() => history.length), length + 1);
+    assertClean(session);
+    await session.context.close();
+  });
+
+  it('the back arrow steps back in history when the home page is the entry before', async () => {
+    const session = await home();
+    const { page } = session;
+    await tiles(page).nth(2).click();
+    await page.waitForURL(`${app.origin}/info/2`);
+    await guideText(page);
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.waitForURL(`${app.origin}/`, { waitUntil: 'commit' });
+    assert.equal(await page.evaluate(() => history.length), length, 'no new entry');
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForURL(`${app.origin}/info/2`, { waitUntil: 'commit' });
     assertClean(session);
     await session.context.close();
   });

@@ -17,8 +17,8 @@ import {
 } from './browser.mjs';
 
 const dir = exportDir('default');
-// Files of the export that are no page a visitor reaches, or the worker itself.
-const NOT_PRECACHED = new Set(['sw.js', '_sitemap.html', 'info/[tile].html', '_expo/.routes.json']);
+// The worker itself; everything else in the export is precached.
+const NOT_PRECACHED = new Set(['sw.js']);
 
 let app;
 before(async () => {
@@ -169,10 +169,6 @@ describe('the installable web app', () => {
       .filter((file) => !NOT_PRECACHED.has(file))
       .sort();
     assert.deepEqual(paths, expected);
-    assert.ok(
-      expected.some((file) => /^_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(file)),
-      'the entry bundle is among them',
-    );
     assert.deepEqual(session.problems, []);
     assert.deepEqual(session.offMachine, []);
   });
@@ -193,7 +189,7 @@ describe('offline, after the first visit', () => {
     const probe = await session.context.newPage();
     await probe.goto(`${app.origin}/`);
     const reached = await probe.evaluate(() =>
-      fetch('/_expo/.routes.json', { cache: 'no-store' }).then(
+      fetch('/not-precached.json', { cache: 'no-store' }).then(
         () => true,
         () => false,
       ),
@@ -241,6 +237,8 @@ describe('offline, after the first visit', () => {
     ['/info/0', 'info/0.html'],
     ['/manifest.webmanifest', 'manifest.webmanifest'],
     ['/no-such-page', '+not-found.html'],
+    ['/?gclid=abc', 'index.html'],
+    ['/info/3?ref=1', 'info/3.html'],
   ]) {
     it(`answers ${path} with ${file}`, async () => {
       const response = await session.page.goto(`${app.origin}${path}`);
@@ -250,12 +248,11 @@ describe('offline, after the first visit', () => {
     });
   }
 
-  it('opened on its own, a guide address still lands on the home grid', async () => {
+  it('opened on its own, a guide address shows that guide', async () => {
     const { page } = session;
     await page.goto(`${app.origin}/info/3`);
-    await page.waitForURL(`${app.origin}/`);
-    await tiles(page).first().waitFor();
-    assert.equal(await tiles(page).count(), 6);
+    const guide = await guideText(page);
+    assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[3]);
   });
 
   it('stayed on the machine and logged no errors', () => {

@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { AdharCard } from '@/model/adhar';
+
+import { icons } from './icons';
+import { TilePressable } from './TilePressable';
+
+/** One grid cell: the white tile with its icon and label. */
+export function HomeTile({ card, index, onPress }: { card: AdharCard; index: number; onPress: () => void }) {
+  const icon = icons[card.imagName];
+  return (
+    <View style={styles.cell}>
+      <View style={styles.tile}>
+        <TilePressable label={card.titleName} index={index} onPress={onPress}>
+          <View style={styles.icon}>
+            {/* defaultSource puts the icon into the pre-rendered HTML. */}
+            <Image source={icon} defaultSource={icon} style={styles.image} accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={styles.label}>{card.titleName}</Text>
+        </TilePressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Square by default; 'auto' minimum heights let a cell grow when large text needs room.
+  cell: { flex: 1 / 2, aspectRatio: 1, minHeight: 'auto' },
+  tile: { flexGrow: 1, minHeight: 'auto', margin: 10, padding: 10, backgroundColor: '#FFFFFF' },
+  // 100 wide, or the tile's whole width where that is less (a zoomed-in page, a narrow screen).
+  icon: { width: '100%', maxWidth: 100, aspectRatio: 1 },
+  image: { width: '100%', height: '100%' },
+  label: { marginTop: 10, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+});

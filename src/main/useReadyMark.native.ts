@@ -1,2 +1,0 @@
-/** Native apps have no pre-rendered page to take over. */
-export function useReadyMark() {}

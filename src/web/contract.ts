@@ -1,0 +1,39 @@
+/**
+ * How the web controller finds its elements in the pre-rendered pages. Screens set these
+ * through react-native-web's public props: ids through `nativeID`, data attributes through
+ * `dataSet`. Nothing else in the markup is relied on.
+ */
+export const webIds = {
+  /** The loading screen's layer, pre-rendered hidden; shown by an inline display. */
+  loading: 'loading-screen',
+  /** The test interstitial's layer (test-ads builds), pre-rendered hidden like the loading screen. */
+  testAd: 'test-ad',
+  testAdClose: 'test-ad-close',
+  testAdBody: 'test-ad-body',
+  /** The bottom banner slot; the test banner inside it. */
+  bannerSlot: 'banner-slot',
+  testBanner: 'test-banner',
+  /** The guide page's back arrow, a link to the home page. */
+  back: 'back-link',
+  guideText: 'guide-text',
+} as const;
+
+/** Data attribute names, as dataSet keys and as the attributes they become. */
+export const webData = {
+  /** On each tile's tappable area: its index in the catalogue. */
+  tile: 'tile',
+  /** On the layer inside a tile that clips its ripple. */
+  ripple: 'ripple',
+  /** On each of the loading screen's balls: its delay in ms. */
+  ball: 'ball',
+} as const;
+
+/** Props that put a data attribute on a react-native-web element (the phone ignores them). */
+export function dataProps(key: string, value: string | number = ''): object {
+  return { dataSet: { [key]: String(value) } };
+}
+
+/** The CSS selector of a data attribute set through dataProps. */
+export function dataSelector(key: string, value?: string | number): string {
+  return value === undefined ? `[data-${key}]` : `[data-${key}="${value}"]`;
+}

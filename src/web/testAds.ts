@@ -1,0 +1,43 @@
+import { testAdScreen } from '@/ads';
+import { logBannerEvent } from '@/ads/banner';
+import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';
+import { loadTestBanner } from '@/ads/testAdService';
+import { realClock } from '@/main/interstitialGate';
+
+import { webIds } from './contract';
+import { byId, showLayer } from './dom';
+
+/**
+ * The test-ads build: the pre-rendered test interstitial follows the test service, and the
+ * page's test banner loads as the service's banner does. Nothing where the markup lacks them.
+ */
+export function startTestAds(): void {
+  const screen = testAdScreen;
+  const layer = byId(webIds.testAd);
+  if (screen && layer) {
+    let undo: (() => void) | undefined;
+    screen.subscribe(() => {
+      if (screen.isShowing()) undo ??= showLayer(layer);
+      else {
+        undo?.();
+        undo = undefined;
+      }
+    });
+    byId(webIds.testAdClose)?.addEventListener('click', screen.close);
+    byId(webIds.testAdBody)?.addEventListener('click', screen.click);
+  }
+
+  const slot = byId(webIds.bannerSlot);
+  const banner = byId(webIds.testBanner);
+  if (slot && banner) {
+    const placement = { placementId: bannerPlacementId };
+    loadTestBanner(
+      { ...placement, failShare: TEST_FAIL_SHARE, random: Math.random, clock: realClock },
+      (event, payload) => {
+        logBannerEvent(event, payload);
+        if (event === 'loaded') slot.style.height = '50px';
+      },
+    );
+    banner.addEventListener('click', () => logBannerEvent('clicked', placement));
+  }
+}

@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { htmlFiles } from '../../scripts/web-pages.mjs';
+import {
+  exportDir,
+  goBack,
+  GUIDE_LENGTHS,
+  guideText,
+  LABELS,
+  openHome,
+  phonePage,
+  servedApp,
+  tiles,
+  waitForReady,
+} from './browser.mjs';
+
+const BUILDS = [
+  ['default', {}],
+  ['test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }],
+];
+
+const inlineScripts = (html) =>
+  [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].map(([, attributes, text]) => ({
+    attributes: attributes.trim(),
+    text,
+  }));
+
+describe('every built page', () => {
+  for (const [name, env] of BUILDS) {
+    it(`(${name} build) loads no framework script and carries the controller exactly once`, () => {
+      const dir = exportDir(name, env);
+      const pages = htmlFiles(dir).sort();
+      assert.deepEqual(pages, [
+        '+not-found.html',
+        'index.html',
+        ...GUIDE_LENGTHS.map((_, i) => `info/${i}.html`),
+      ]);
+      assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
+      const controllers = new Set();
+      for (const file of pages) {
+        const html = readFileSync(join(dir, file), 'utf8');
+        assert.doesNotMatch(html, /<script\b[^>]*\bsrc=/, `${file}: a script file`);
+        assert.doesNotMatch(html, /<link\b[^>]*\b(modulepreload|as="script")/, `${file}: a preloaded script`);
+        assert.doesNotMatch(html, /\bon[a-z]+="/, `${file}: an inline event handler`);
+        const body = html.slice(html.indexOf('<body'));
+        const [controller, ...others] = inlineScripts(body).filter((script) => script.attributes === '');
+        assert.equal(others.length, 0, `${file}: one script in the body`);
+        assert.ok(
+          body.endsWith(`<script>${controller.text}</script></body></html>`),
+          `${file}: it comes last`,
+        );
+        assert.ok(
+          controller.text.length < 16_000,
+          `${file}: the controller is small (${controller.text.length})`,
+        );
+        controllers.add(controller.text);
+        // Before the grid, the home page keeps a tap that comes before the controller.
+        const head = inlineScripts(html.slice(0, html.indexOf('<body'))).filter(
+          (script) => script.attributes === '',
+        );
+        assert.deepEqual(
+          head.map(({ text }) => text.length < 1000 && text.includes('__tapKeeper')),
+          file === 'index.html' ? [true] : [],
+          `${file}: the scripts in its head`,
+        );
+      }
+      assert.equal(controllers.size, 1, 'the same controller on every page');
+    });
+  }
+
+  it('keeps only the style rules its own markup uses', () => {
+    const dir = exportDir('default');
+    for (const file of htmlFiles(dir)) {
+      const html = readFileSync(join(dir, file), 'utf8');
+      const body = html.slice(html.indexOf('<body'));
+      const used = new Set([...body.matchAll(/\bclass="([^"]*)"/g)].flatMap(([, list]) => list.split(/\s+/)));
+      const sheet = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(html)[1];
+      const unused = [...sheet.matchAll(/^\.([\w-]+)[^{]*\{/gm)]
+        .map(([, name]) => name)
+        .filter((name) => !used.has(name));
+      assert.deepEqual(unused, [], file);
+    }
+  });
+
+  it('each has a title, a Hindi description and lang="hi"', () => {
+    const dir = exportDir('default');
+    for (const file of htmlFiles(dir)) {
+      const html = readFileSync(join(dir, file), 'utf8');
+      assert.match(html, /<html[^>]*lang="hi"/, file);
+      assert.match(html, /<title[^>]*>[^<]+<\/title>/, file);
+      assert.match(html, /<meta[^>]*name="description"[^>]*content="[^"]*[\u0900-\u097F][^"]*"/, file);
+    }
+  });
+});
+
+describe('the web pages at work', () => {
+  const app = servedApp('default');
+
+  it('a guide reads with JavaScript turned off, its back arrow a link home', async () => {
+    const session = await phonePage(app, { javaScriptEnabled: false });
+    const { page } = session;
+    await page.goto(`${app.origin}/info/0`);
+    const guide = await guideText(page);
+    assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[0]);
+    assert.ok(await guide.isVisible());
+    assert.equal(await page.getByRole('link', { name: /back/i }).getAttribute('href'), '/');
+    await session.context.close();
+  });
+
+  for (const path of ['/no-such-page', '/info/7', '/info/01', '/_sitemap', '/info/[tile]']) {
+    it(`answers ${path} with the app's not-found page and a 404`, async () => {
+      const session = await phonePage(app);
+      const { page } = session;
+      const response = await page.goto(`${app.origin}${path}`);
+      assert.equal(response.status(), 404);
+      await waitForReady(page);
+      assert.equal(await page.getAttribute('html', 'lang'), 'hi');
+      assert.match(await page.title(), /\S/);
+      const title = page.getByRole('heading', { level: 1 });
+      assert.equal(await title.textContent(), 'Kestavin');
+      assert.equal(
+        await title.evaluate((node) => getComputedStyle(node.parentElement).backgroundColor),
+        'rgb(33, 150, 243)',
+      );
+      await page.getByRole('link', { name: 'मुख्य पन्ने पर जाएँ' }).click();
+      await page.waitForURL(`${app.origin}/`);
+      await tiles(page).first().waitFor();
+      assert.deepEqual(
+        session.problems.filter((line) => !/404/.test(line)),
+        [],
+      );
+      assert.deepEqual(session.offMachine, []);
+      await session.context.close();
+    });
+  }
+
+  it('answers addresses with a query string with their own page', async () => {
+    const session = await phonePage(app);
+    const { page } = session;
+    await page.goto(`${app.origin}/?gclid=abc`);
+    assert.equal(await tiles(page).count(), 6);
+    await page.goto(`${app.origin}/info/3?ref=1`);
+    assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[3]);
+    await session.context.close();
+  });
+
+  it('returns to the grid from the back/forward cache, without the loading screen', async () => {
+    // Not the shared phone page: its request routing would keep pages out of the cache.
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+    const page = await context.newPage();
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(`${app.origin}/`);
+    await waitForReady(page);
+    await page.evaluate(() => {
+      window.__sameDocument = true;
+    });
+    await tiles(page).nth(4).click();
+    await page.waitForURL(`${app.origin}/info/4`);
+    await guideText(page);
+    await goBack(page, `${app.origin}/`);
+    const back = await page.evaluate(() => ({
+      restored: window.__sameDocument === true,
+      loadingShown: document.getElementById('loading-screen').checkVisibility(),
+      title: document.title,
+      reasons: performance.getEntriesByType('navigation')[0].notRestoredReasons,
+    }));
+    assert.deepEqual(
+      { restored: back.restored, loadingShown: back.loadingShown, title: back.title },
+      { restored: true, loadingShown: false, title: 'Kestavin' },
+      JSON.stringify(back.reasons),
+    );
+    assert.equal(await tiles(page).nth(4).isVisible(), true);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('once idle, the home page asks the browser for the guides, and a guide opens from what it fetched', async () => {
+    const session = await openHome(app);
+    const { page, context } = session;
+    // Chromium reports each speculation; it prerenders nothing while DevTools is attached,
+    // so what can be seen here is the prefetch beside it.
+    const cdp = await context.newCDPSession(page);
+    const prefetched = new Set();
+    cdp.on('Preload.prefetchStatusUpdated', (event) => {
+      if (event.status === 'Ready') prefetched.add(new URL(event.key.url).pathname);
+    });
+    await cdp.send('Preload.enable');
+    await page.waitForFunction(() => document.querySelector('script[type="speculationrules"]') !== null);
+    const rules = JSON.parse(await page.locator('script[type="speculationrules"]').textContent());
+    const guides = GUIDE_LENGTHS.map((_, tile) => `/info/${tile}`);
+    assert.deepEqual(rules.prerender[0].urls, guides);
+    assert.deepEqual(rules.prefetch[0].urls, guides);
+    const deadline = Date.now() + 10_000;
+    while (prefetched.size < guides.length && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.deepEqual([...prefetched].sort(), guides);
+    await tiles(page).nth(1).click();
+    await page.waitForURL(`${app.origin}/info/1`);
+    await guideText(page);
+    const deliveryType = await page.evaluate(
+      () => performance.getEntriesByType('navigation')[0].deliveryType,
+    );
+    assert.equal(deliveryType, 'navigational-prefetch');
+    assert.deepEqual(session.problems, []);
+    await context.close();
+  });
+
+  it("works under a policy that allows only the site's own scripts and its pages' inline ones", async () => {
+    const session = await phonePage(app);
+    const { page, context } = session;
+    // Each page's policy names the hash of each of its inline scripts, as a host would send.
+    await context.route(`${app.origin}/**`, async (route) => {
+      const response = await route.fetch();
+      if (!response.headers()['content-type']?.startsWith('text/html')) return route.fulfill({ response });
+      const html = await response.text();
+      const hashes = inlineScripts(html).map(
+        ({ text }) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+      );
+      const policy = `default-src 'self'; script-src 'self' ${hashes.join(' ')}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'`;
+      return route.fulfill({
+        response,
+        body: html,
+        headers: { ...response.headers(), 'content-security-policy': policy },
+      });
+    });
+    await page.addInitScript(() => {
+      addEventListener('securitypolicyviolation', (event) =>
+        console.error(`policy: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    await page.goto(`${app.origin}/`);
+    await waitForReady(page);
+    await page.waitForFunction(() => document.querySelector('script[type="speculationrules"]') !== null);
+    await tiles(page).nth(0).click();
+    await page.waitForURL(`${app.origin}/info/0`);
+    await guideText(page);
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(
+      session.consoleLines.filter((line) => /tapped|ERRORFAIL/.test(line)),
+      ['You tapped on item 0', 'ERRORFAIL'],
+    );
+    await context.close();
+  });
+
+  it('at 200 % zoom the icons shrink to fit their tiles, and nothing overlaps or is cut off', async () => {
+    const session = await openHome(app, { viewport: { width: 206, height: 370 } });
+    const boxes = await tiles(session.page).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = (element) => {
+          const { left, top, right, bottom } = element.getBoundingClientRect();
+          return { left, top, right, bottom };
+        };
+        const icon = [...node.querySelectorAll('div')].find((div) =>
+          getComputedStyle(div).backgroundImage.includes('/ic_'),
+        );
+        return {
+          tile: box(node.parentElement),
+          icon: box(icon),
+          label: box(node.querySelector('[dir="auto"]')),
+        };
+      }),
+    );
+    assert.equal(boxes.length, LABELS.length);
+    const inside = (inner, outer) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
+    const overlap = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const [index, { tile, icon, label }] of boxes.entries()) {
+      assert.ok(inside(icon, tile), `icon ${index} inside its tile: ${JSON.stringify({ icon, tile })}`);
+      assert.ok(inside(label, tile), `label ${index} inside its tile`);
+      assert.ok(!overlap(icon, label), `icon ${index} clear of its label`);
+      for (const other of boxes.slice(index + 1))
+        assert.ok(!overlap(tile, other.tile), `tile ${index} overlaps`);
+    }
+    await session.context.close();
+  });
+});
