@@ -52,7 +52,9 @@ export async function buildWeb(dir = 'dist', env = {}) {
       navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
     }),
     skipWaiting: true,
-    clientsClaim: true,
+    // Not claimed: a worker that takes over open pages evicts them from the back/forward
+    // cache. The page that installed it is served from it from its next load on.
+    clientsClaim: false,
     cleanupOutdatedCaches: true,
     sourcemap: false,
   });

@@ -54,15 +54,17 @@ async function firstVisit(context) {
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(`${app.origin}/`);
   await waitForReady(page);
-  // Polled rather than awaited, so a worker that never takes over fails on a timeout.
+  // Polled rather than awaited, so a worker that never installs fails on a timeout.
   await page.evaluate(() => {
     navigator.serviceWorker.ready.then(() => {
       window.__workerReady = true;
     });
   });
-  await page.waitForFunction(
-    () => window.__workerReady === true && navigator.serviceWorker.controller !== null,
-  );
+  await page.waitForFunction(() => window.__workerReady === true);
+  // The worker serves pages from their next load on.
+  await page.reload();
+  await waitForReady(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return { context, page, consoleLines, problems, offMachine };
 }
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -209,23 +208,14 @@ describe('the web pages at work', () => {
     await context.close();
   });
 
-  it("works under a policy that allows only the site's own scripts and its pages' inline ones", async () => {
+  it("works under the server's policy, which allows only the site's own scripts and its pages' inline ones", async () => {
     const session = await phonePage(app);
     const { page, context } = session;
-    // Each page's policy names the hash of each of its inline scripts, as a host would send.
-    await context.route(`${app.origin}/**`, async (route) => {
-      const response = await route.fetch();
-      if (!response.headers()['content-type']?.startsWith('text/html')) return route.fulfill({ response });
-      const html = await response.text();
-      const hashes = inlineScripts(html).map(
-        ({ text }) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
-      );
-      const policy = `default-src 'self'; script-src 'self' ${hashes.join(' ')}; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'none'`;
-      return route.fulfill({
-        response,
-        body: html,
-        headers: { ...response.headers(), 'content-security-policy': policy },
-      });
+    const policies = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'document') {
+        policies.push(response.headers()['content-security-policy']);
+      }
     });
     await page.addInitScript(() => {
       addEventListener('securitypolicyviolation', (event) =>
@@ -243,6 +233,9 @@ describe('the web pages at work', () => {
       session.consoleLines.filter((line) => /tapped|ERRORFAIL/.test(line)),
       ['You tapped on item 0', 'ERRORFAIL'],
     );
+    // The guide may come from the prefetch, which reports no response of its own.
+    assert.ok(policies.length >= 1);
+    for (const policy of policies) assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
     await context.close();
   });
 
