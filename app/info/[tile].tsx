@@ -1,5 +1,6 @@
 import Head from 'expo-router/head';
 
+import { GuideHeader } from '@/info/GuideHeader';
 import { info as Info } from '@/info/info';
 import { cards, guideTextsByTile } from '@/main/catalogue';
 import { Redirect, useLocalSearchParams } from '@/main/router';
@@ -22,6 +23,7 @@ export default function GuideRoute() {
         <title>{`${cards[tile].titleName} · ${HOME_TITLE}`}</title>
         <meta name="description" content={guideDescription(text)} />
       </Head>
+      <GuideHeader text={text} />
       <Info adharDescription={text} />
     </>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createFakeSpeech } from '@/services/fakeSpeech';
 
 import { GuideListenButton } from './GuideListenButton';
-import { LISTEN_LABEL, STOP_LABEL } from './ListenButton';
+import { LISTEN_LABEL, STOP_LABEL } from './guideReader';
 import { speechParagraphs } from './speechText';
 
 const TEXT = '  पहला अनुच्छेद, हेल्पलाइन १९४७।\n  दूसरा अनुच्छेद।\n  ';

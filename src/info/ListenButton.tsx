@@ -1,44 +1,49 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onPrimary } from '@/main/theme';
+import { dataProps, webData, webIds } from '@/web/contract';
 
-export const LISTEN_LABEL = 'सुनें';
-export const STOP_LABEL = 'रोकें';
+import { LISTEN_LABEL, STOP_LABEL } from './guideReader';
 
 export interface ListenButtonProps {
   speaking: boolean;
   onPress(): void;
 }
 
-/** The guide page's title-bar button: a speaker to listen, a square to stop. */
+/**
+ * The guide's title-bar button: a speaker to listen, a square to stop. Both icons are always
+ * drawn, one hidden, so the web page controller can switch them in the pre-rendered markup.
+ */
 export function ListenButton({ speaking, onPress }: ListenButtonProps) {
   return (
     <Pressable
+      nativeID={webIds.listen}
       accessibilityRole="button"
       accessibilityLabel={speaking ? STOP_LABEL : LISTEN_LABEL}
       onPress={onPress}
       hitSlop={4}
       style={styles.area}
     >
-      {speaking ? <View style={styles.stop} /> : <SpeakerIcon />}
+      {/* Each icon keeps its own style in the markup, so a page that pre-renders one still has the other's. */}
+      <View style={speaking && styles.hidden} {...dataProps(webData.listenIcon, 'listen')}>
+        <View style={styles.speaker}>
+          <View style={styles.body} />
+          <View style={styles.cone} />
+          <View style={styles.wave} />
+        </View>
+      </View>
+      <View style={!speaking && styles.hidden} {...dataProps(webData.listenIcon, 'stop')}>
+        <View style={styles.stop} />
+      </View>
     </Pressable>
   );
 }
 
 // Drawn from boxes, so the icon costs no font or image on any platform.
-export function SpeakerIcon() {
-  return (
-    <View style={styles.speaker} importantForAccessibility="no-hide-descendants" aria-hidden>
-      <View style={styles.body} />
-      <View style={styles.cone} />
-      <View style={styles.wave} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // 48 × 48: the smallest target a finger hits reliably.
   area: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   stop: { width: 16, height: 16, borderRadius: 2, backgroundColor: onPrimary },
   speaker: { width: 24, height: 24, flexDirection: 'row', alignItems: 'center' },
   body: { width: 6, height: 8, backgroundColor: onPrimary },
@@ -53,14 +58,14 @@ const styles = StyleSheet.create({
     borderRightColor: onPrimary,
     marginLeft: -1,
   },
+  // The right-hand edge of a rounded box: one sound wave.
   wave: {
-    width: 10,
+    width: 8,
     height: 14,
-    marginLeft: 1,
-    borderWidth: 2,
-    borderLeftWidth: 0,
+    marginLeft: 2,
+    borderRightWidth: 2,
     borderColor: onPrimary,
-    borderTopRightRadius: 7,
-    borderBottomRightRadius: 7,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
   },
 });

@@ -1,5 +1,9 @@
 import type { SpeechEngine } from '@/services/speech.types';
 
+/** The button's accessible names: listen, and stop while speaking. */
+export const LISTEN_LABEL = 'सुनें';
+export const STOP_LABEL = 'रोकें';
+
 /** unavailable: no Hindi voice (or not known yet), so no button; idle: «सुनें»; speaking: «रोकें». */
 export type ReaderState = 'unavailable' | 'idle' | 'speaking';
 

@@ -1,6 +1,7 @@
 import { DefaultTheme } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ListenSlot } from '@/info/ListenSlot';
 import { webIds } from '@/web/contract';
 
 import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
@@ -11,7 +12,8 @@ const HOME_LINK = { href: '/' } as object;
 /**
  * The web pages' title bar: two plain elements with the navigation library's header metrics.
  * On a guide it starts with the back arrow, a link to the home page that the page's
- * controller turns into a step back in history when home is the entry before.
+ * controller turns into a step back in history when home is the entry before, and ends
+ * with the listen button, hidden until the controller finds a Hindi voice.
  */
 export function TitleBar({ title, back = false }: { title: string; back?: boolean }) {
   return (
@@ -24,6 +26,7 @@ export function TitleBar({ title, back = false }: { title: string; back?: boolea
       <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
+      {back && <ListenSlot />}
     </View>
   );
 }

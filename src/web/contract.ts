@@ -16,6 +16,9 @@ export const webIds = {
   /** The guide page's back arrow, a link to the home page. */
   back: 'back-link',
   guideText: 'guide-text',
+  /** The guide's listen button, and the hidden box around it that the controller shows. */
+  listen: 'listen-button',
+  listenSlot: 'listen-slot',
 } as const;
 
 /** Data attribute names, as dataSet keys and as the attributes they become. */
@@ -26,6 +29,8 @@ export const webData = {
   ripple: 'ripple',
   /** On each of the loading screen's balls: its delay in ms. */
   ball: 'ball',
+  /** On the listen button's two icons: 'listen' or 'stop'. */
+  listenIcon: 'listen-icon',
 } as const;
 
 /** Props that put a data attribute on a react-native-web element (the phone ignores them). */

@@ -4,11 +4,13 @@
 // gate, the tile actions).
 import { startGuide } from './guide';
 import { startHome } from './home';
+import { startListen } from './listen';
 import { prefetchGuidesWhenIdle } from './prefetch';
 import { startTestAds } from './testAds';
 
 startHome();
 startGuide();
+startListen();
 
 // A page the browser prerenders is not seen yet: its banner loads once it is.
 function whenShown(start: () => void): void {

@@ -1,0 +1,44 @@
+import { createGuideReader, LISTEN_LABEL, type ReaderState, STOP_LABEL } from '@/info/guideReader';
+import { speechParagraphs } from '@/info/speechText';
+import { appForeground } from '@/services/appForeground';
+import { speechEngine } from '@/services/speech';
+import type { SpeechEngine } from '@/services/speech.types';
+
+import { dataSelector, webData, webIds } from './contract';
+import { byId } from './dom';
+
+/**
+ * A guide page's listen button: shown once the browser has a Hindi voice, it reads the
+ * page's own guide text through the reader the phone uses. Leaving the page or hiding it
+ * stops the reading; a page restored from the back/forward cache comes back silent.
+ */
+export function startListen(engine: SpeechEngine = speechEngine): void {
+  const slot = byId(webIds.listenSlot);
+  const button = byId(webIds.listen);
+  const text = byId(webIds.guideText)?.textContent;
+  if (!slot || !button || !text) return;
+  const icon = (name: string) => button.querySelector<HTMLElement>(dataSelector(webData.listenIcon, name));
+  const listenIcon = icon('listen');
+  const stopIcon = icon('stop');
+
+  const show = (state: ReaderState) => {
+    const speaking = state === 'speaking';
+    slot.style.display = state === 'unavailable' ? '' : 'flex';
+    button.setAttribute('aria-label', speaking ? STOP_LABEL : LISTEN_LABEL);
+    listenIcon?.style.setProperty('display', speaking ? 'none' : 'flex');
+    stopIcon?.style.setProperty('display', speaking ? 'flex' : 'none');
+  };
+  const reader = createGuideReader(engine, speechParagraphs(text), show);
+
+  button.addEventListener('click', () => reader.toggle());
+  // The pre-rendered button is a focusable element with the button role, not a <button>.
+  button.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    reader.toggle();
+  });
+  addEventListener('pagehide', () => reader.stop());
+  appForeground.subscribe((visible) => {
+    if (!visible) reader.stop();
+  });
+}

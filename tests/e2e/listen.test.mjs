@@ -1,0 +1,141 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import { phonePage, servedApp, tiles, waitForReady } from './browser.mjs';
+
+const app = servedApp('default');
+
+/**
+ * Stands in for the browser's Speech Synthesis before any page script runs, with the given
+ * voices. Every call is kept in the tab's session storage, so a page that is leaving (or has
+ * left) still tells the test what it did.
+ */
+function fakeSpeech(voices) {
+  const record = (entry) => {
+    const calls = JSON.parse(sessionStorage.getItem('speech') ?? '[]');
+    sessionStorage.setItem('speech', JSON.stringify([...calls, entry]));
+  };
+  class Utterance {
+    constructor(text) {
+      this.text = text;
+      this.lang = '';
+    }
+  }
+  const synthesis = {
+    getVoices() {
+      record({ kind: 'voices' });
+      return voices;
+    },
+    speak: (utterance) => record({ kind: 'speak', text: utterance.text, lang: utterance.lang }),
+    cancel: () => record({ kind: 'cancel' }),
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+  window.SpeechSynthesisUtterance = Utterance;
+}
+
+const HINDI = [
+  { lang: 'en-US', name: 'English' },
+  { lang: 'hi-IN', name: 'Hindi' },
+];
+
+let session;
+afterEach(() => session?.context.close());
+
+async function pageWithSpeech(voices) {
+  session = await phonePage(app);
+  await session.context.addInitScript(fakeSpeech, voices);
+  return session;
+}
+
+const speechCalls = (page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('speech') ?? '[]'));
+const count = (calls, kind) => calls.filter((call) => call.kind === kind).length;
+
+const listenButton = (page, name) => page.getByRole('button', { name, exact: true });
+const spoken = (calls) => calls.filter((call) => call.kind === 'speak');
+
+/** The written paragraphs of the page's guide, without their layout. */
+async function writtenParagraphs(page) {
+  const text = await page.locator('#guide-text').textContent();
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+// Spaces and the digits' script are all that reading aloud may change.
+const bare = (text) => text.replace(/[\d०-९ ]/g, '');
+
+describe('listening to a guide', () => {
+  it('reads the guide in Hindi, paragraph by paragraph, and a second press stops', async () => {
+    const { page } = await pageWithSpeech(HINDI);
+    await page.goto(`${app.origin}/info/3`);
+    await waitForReady(page);
+    const icon = (name) => page.locator(`[data-listen-icon="${name}"] > *`);
+    assert.equal(await icon('listen').isVisible(), true);
+    await listenButton(page, 'सुनें').click();
+    await listenButton(page, 'रोकें').waitFor();
+    // The square, drawn at its size, in place of the speaker.
+    assert.deepEqual([await icon('stop').isVisible(), await icon('listen').isVisible()], [true, false]);
+
+    const paragraphs = await writtenParagraphs(page);
+    const utterances = spoken(await speechCalls(page));
+    assert.equal(utterances.length, paragraphs.length);
+    assert.deepEqual(new Set(utterances.map((u) => u.lang)), new Set(['hi-IN']));
+    assert.deepEqual(
+      utterances.map((u) => bare(u.text)),
+      paragraphs.map(bare),
+    );
+    const all = utterances.map((u) => u.text).join('\n');
+    assert.doesNotMatch(all, /[०-९]/);
+    assert.match(all, /हेल्पलाइन 1 9 4 7/);
+
+    const cancels = count(await speechCalls(page), 'cancel');
+    await listenButton(page, 'रोकें').click();
+    await listenButton(page, 'सुनें').waitFor();
+    assert.equal(count(await speechCalls(page), 'cancel'), cancels + 1);
+    assert.deepEqual(session.problems, []);
+    assert.deepEqual(
+      (await new AxeBuilder({ page }).analyze()).violations.filter(
+        (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+      ),
+      [],
+    );
+  });
+
+  it('is not offered without a Hindi voice', async () => {
+    const { page } = await pageWithSpeech([{ lang: 'en-US', name: 'English' }]);
+    await page.goto(`${app.origin}/info/0`);
+    await waitForReady(page);
+    // The voice list has been read, and a frame has passed for its answer to land.
+    await page.waitForFunction(() => (sessionStorage.getItem('speech') ?? '').includes('voices'));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+    assert.equal(await page.locator('#listen-slot').isVisible(), false);
+    assert.equal(count(await speechCalls(page), 'speak'), 0);
+  });
+
+  it('stops when the reader goes back to the grid, and the guide opens silent next time', async () => {
+    const { page } = await pageWithSpeech(HINDI);
+    await page.goto(`${app.origin}/`);
+    await waitForReady(page);
+    await tiles(page).nth(2).click();
+    await page.waitForURL(`${app.origin}/info/2`);
+    await waitForReady(page);
+    await listenButton(page, 'सुनें').click();
+    await listenButton(page, 'रोकें').waitFor();
+    const cancelsBefore = count(await speechCalls(page), 'cancel');
+
+    await page.locator('#back-link').click();
+    await page.waitForURL(`${app.origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    assert.equal(count(await speechCalls(page), 'cancel'), cancelsBefore + 1);
+
+    const readings = count(await speechCalls(page), 'speak');
+    await tiles(page).nth(2).click();
+    await page.waitForURL(`${app.origin}/info/2`);
+    await listenButton(page, 'सुनें').waitFor();
+    assert.equal(count(await speechCalls(page), 'speak'), readings);
+  });
+});
