@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onPrimary } from '@/main/theme';
+import { onPrimary } from '@/main/root/theme';
 
 export const LISTEN_LABEL = 'सुनें';
 export const STOP_LABEL = 'रोकें';

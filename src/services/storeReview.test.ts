@@ -1,4 +1,4 @@
-import { createMemoryLog } from './memoryLog';
+import { createMemoryLog } from '@/test-utils/memoryLog';
 import { openRatingPage, ratingPageUrls, type StoreFacts } from './storeReview';
 
 const ANDROID_ID = 'com.kestavin.aadhaarguide';
