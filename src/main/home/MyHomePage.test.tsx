@@ -1,4 +1,4 @@
-import { router as appRouter } from 'expo-router';
+import { router as appRouter } from '@/main/root/router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import { join } from 'node:path';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { ballStyles, MIN_SCALE, PULSE_MS, STAGGER_MS } from './ballStyles';
+import { ballStyles } from './ballStyles';
+import { MIN_SCALE, PULSE_MS, STAGGER_MS } from './pulse';
 
 // Driven natively, so the pulse keeps running without the JavaScript thread.
 function Ball({ delayMs, running }: { delayMs: number; running: boolean }) {

@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { dataProps, webData } from '@/web/contract';
 
-import { ballStyles, STAGGER_MS } from './ballStyles';
+import { ballStyles } from './ballStyles';
+import { STAGGER_MS } from './pulse';
 
 /**
  * The balls as still markup: the page's controller pulses them with Web Animations, which

@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-export { MIN_SCALE, PULSE_MS, STAGGER_MS } from './pulse';
-
 /** Three white balls in a 100 x 100 box. */
 const BOX_SIZE = 100;
 const BALL_SIZE = 28;
