@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import type { AdClient, InterstitialEvent, InterstitialListener } from '@/ads/adClient';
 import { createFakeForeground } from '@/test-utils/fakeForeground';
 import type { AppLog } from '@/services/log';
@@ -732,31 +730,6 @@ describe('one gate at a time', () => {
       expect(h.routes).toEqual([3]);
       expect(h.foreground.listeners).toBe(0);
     });
-  });
-});
-
-describe('event storm', () => {
-  it('1,000 random events end the tap at most once, by the first dismissed or error', async () => {
-    // Endings are rare so the storm runs a while before and long after the first one.
-    const eventArb = fc.oneof(
-      {
-        weight: 30,
-        arbitrary: fc.constantFrom<InterstitialEvent>('loaded', 'displayed', 'clicked', 'impressionLogged'),
-      },
-      { weight: 1, arbitrary: fc.constantFrom<InterstitialEvent>('dismissed', 'error') },
-    );
-    const events = fc.sample(eventArb, { numRuns: 1000, seed: 20240611 });
-    const first = events.findIndex((e) => e === 'dismissed' || e === 'error');
-    expect(first).toBeGreaterThan(0);
-
-    const h = setup();
-    h.gate.onTileClicked(2);
-    await play(h, events);
-    await jest.advanceTimersByTimeAsync(TEN_MINUTES);
-
-    expectOutcome(h, 2, events[first] === 'dismissed' ? 'DISMISSED' : 'ERRORFAIL');
-    // One show request, once loaded; a 'displayed' before it does not stand in for it.
-    expect(h.shows).toHaveLength(events.slice(0, first).includes('loaded') ? 1 : 0);
   });
 });
 

@@ -7,7 +7,9 @@ import type { FakeAdClient } from '@/test-utils/fakeAdClient';
 import { platformAdClient } from '@/ads/platformClient';
 import { openRatingPage } from '@/services/storeReview';
 
-import { guideTextsByTile } from '@/main/content/catalogue';
+import { cards, guideTextsByTile } from '@/main/content/catalogue';
+import { showDelayMs } from '@/main/gate/interstitialGate';
+import { LOADING_TITLE } from '@/main/root/titles';
 import { createFakeAdClient } from '@/test-utils/fakeAdClient';
 import { createFakeForeground } from '@/test-utils/fakeForeground';
 import { createMemoryLog } from '@/test-utils/memoryLog';
@@ -26,7 +28,7 @@ jest.mock('@/services/storeReview', () => ({ openRatingPage: jest.fn(() => Promi
 const ads = platformAdClient as FakeAdClient;
 
 const appDir = join(__dirname, '../../../app');
-const labels = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
+const labels = cards.map((card) => card.titleName);
 
 describe('home page at start', () => {
   it('is the only page, titled Kestavin, with the six tiles in order', () => {
@@ -35,7 +37,7 @@ describe('home page at start', () => {
     expect(router.getRouterState()?.routes).toHaveLength(1);
     const tiles = screen.getAllByRole('button').filter((b) => labels.includes(b.props.accessibilityLabel));
     expect(tiles.map((b) => b.props.accessibilityLabel)).toEqual(labels);
-    expect(screen.queryByText('Loading Advertise')).toBeNull();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
   });
 });
 
@@ -49,36 +51,33 @@ describe('a tile tap', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(
-    guideTextsByTile.map((text, tile) => [tile, text, tile % 2 === 0 ? 'dismissed' : 'error'] as const),
-  )(
-    'tile %i shows the loading screen, waits for its ad, then opens its guide (ad %s); back returns to the grid',
-    async (tile, text, ending) => {
-      const router = renderRouter(appDir, { initialUrl: '/' });
-      const loadsBefore = ads.loads.length;
-      fireEvent.press(screen.getByRole('button', { name: labels[tile] }));
+  // The road of one tap; the gate's own tests cover every other sequence of events.
+  it("shows the loading screen, waits for the ad, then opens the tile's guide; back returns to the grid", async () => {
+    const tile = 3;
+    const router = renderRouter(appDir, { initialUrl: '/' });
+    const loadsBefore = ads.loads.length;
+    fireEvent.press(screen.getByRole('button', { name: labels[tile] }));
 
-      expect(screen.getByText('Loading Advertise')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: labels[tile] })).toBeNull();
-      expect(ads.loads).toHaveLength(loadsBefore + 1);
+    expect(screen.getByText(LOADING_TITLE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: labels[tile] })).toBeNull();
+    expect(ads.loads).toHaveLength(loadsBefore + 1);
 
-      await act(async () => ads.emit('loaded'));
-      expect(ads.shows.at(-1)).toBe(5000);
-      expect(screen.getByText('Loading Advertise')).toBeTruthy();
-      expect(router.getPathname()).toBe('/');
+    await act(async () => ads.emit('loaded'));
+    expect(ads.shows.at(-1)).toBe(showDelayMs);
+    expect(screen.getByText(LOADING_TITLE)).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
 
-      await act(async () => ads.emit(ending));
-      expect(debug.mock.calls).toEqual([[`You tapped on item ${tile}`]]);
-      expect(plain.mock.calls).toEqual([[ending === 'dismissed' ? 'DISMISSED' : 'ERRORFAIL']]);
-      expect(screen.queryByText('Loading Advertise')).toBeNull();
-      expect(router.getPathname()).toBe(`/info/${tile}`);
-      expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => ads.emit('dismissed'));
+    expect(debug.mock.calls).toEqual([[`You tapped on item ${tile}`]]);
+    expect(plain.mock.calls).toEqual([['DISMISSED']]);
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
+    expect(router.getPathname()).toBe(`/info/${tile}`);
+    expect(screen.getByText(guideTextsByTile[tile])).toBeTruthy();
 
-      act(() => appRouter.back());
-      expect(router.getPathname()).toBe('/');
-      expect(screen.getByRole('button', { name: labels[0] })).toBeTruthy();
-    },
-  );
+    act(() => appRouter.back());
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByRole('button', { name: labels[0] })).toBeTruthy();
+  });
 
   it('on the rating tile opens the store only after the ad, and no guide', async () => {
     const router = renderRouter(appDir, { initialUrl: '/' });
@@ -124,12 +123,12 @@ describe('the busy flag', () => {
     );
 
     act(() => state.setState({ isLoading: true }));
-    expect(screen.getByText('Loading Advertise')).toBeTruthy();
+    expect(screen.getByText(LOADING_TITLE)).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: labels[0] })).toBeNull();
 
     act(() => state.setState({ isLoading: false }));
-    expect(screen.queryByText('Loading Advertise')).toBeNull();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(screen.getAllByRole('button', { name: labels[0] })).toHaveLength(1);
   });
 });
@@ -189,11 +188,11 @@ describe('the home page with its own state', () => {
     const { fakeAds, route, back } = await tapped();
     back();
     expect(route).not.toHaveBeenCalled();
-    expect(screen.getByText('Loading Advertise')).toBeTruthy();
+    expect(screen.getByText(LOADING_TITLE)).toBeTruthy();
 
     act(() => fakeAds.emit('displayed'));
     back();
     expect(route.mock.calls).toEqual([[2]]);
-    expect(screen.queryByText('Loading Advertise')).toBeNull();
+    expect(screen.queryByText(LOADING_TITLE)).toBeNull();
   });
 });

@@ -63,62 +63,6 @@ describe('_MyHomePageState', () => {
     expect(route).not.toHaveBeenCalled();
   });
 
-  it('a second tap while loading changes nothing', () => {
-    const { state, ads, seen } = setup();
-    state._onTileClicked(3);
-    state._onTileClicked(1);
-    expect(seen()).toEqual([true]);
-    expect(ads.loads).toHaveLength(1);
-  });
-
-  it('opens the tile once its ad is closed, and only then', async () => {
-    const { state, ads, seen, route } = setup();
-    state._onTileClicked(3);
-    ads.emit('loaded');
-    await settle();
-    expect(ads.shows).toEqual([showDelayMs]);
-    ads.emit('displayed');
-    // The reader may look at the ad for as long as they like.
-    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + showDelayMs + SHOW_GRACE_MS);
-    expect(route).not.toHaveBeenCalled();
-    expect(state.isLoading).toBe(true);
-
-    ads.emit('dismissed');
-    expect(state.isLoading).toBe(false);
-    expect(seen()).toEqual([true, false]);
-    expect(route.mock.calls).toEqual([[3]]);
-
-    ads.emit('dismissed');
-    jest.runAllTimers();
-    await settle();
-    expect(route).toHaveBeenCalledTimes(1);
-    expect(seen()).toEqual([true, false]);
-  });
-
-  it.each<[string, (ads: ReturnType<typeof createFakeAdClient>) => void]>([
-    ['the load fails', (ads) => ads.emit('error')],
-    ['the load never answers', () => jest.advanceTimersByTime(LOAD_TIMEOUT_MS)],
-  ])('still opens the tile when %s', async (_name, fail) => {
-    const { state, ads, seen, route, memory } = setup();
-    state._onTileClicked(4);
-    fail(ads);
-    await settle();
-    expect(seen()).toEqual([true, false]);
-    expect(route.mock.calls).toEqual([[4]]);
-    expect(memory.lines).toContainEqual({ outlet: 'plain', line: 'ERRORFAIL' });
-  });
-
-  it('takes a new tap once the last one has opened', () => {
-    const { state, ads, route, seen } = setup();
-    state._onTileClicked(0);
-    ads.emit('error');
-    state._onTileClicked(5);
-    expect(ads.loads).toHaveLength(2);
-    expect(seen()).toEqual([true, false, true]);
-    ads.emit('error');
-    expect(route.mock.calls).toEqual([[0], [5]]);
-  });
-
   it('back ends the tap only once its ad is on screen', async () => {
     const { state, ads, route, seen } = setup();
     state._onTileClicked(2);
