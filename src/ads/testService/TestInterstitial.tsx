@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { hiddenWindowLayer } from '@/ui/windowLayer';
 import { webIds } from '@/web/contract';
 
 import { TestAdPage } from './TestAdPage';
@@ -17,15 +18,5 @@ export function TestInterstitial({ screen }: { screen: TestAdScreen }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Over the loading screen; React Native's types lack "fixed".
-  layer: {
-    position: 'fixed' as ViewStyle['position'],
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1001,
-    display: 'none',
-  },
-});
+// Over the loading screen.
+const styles = StyleSheet.create({ layer: hiddenWindowLayer(1001) });

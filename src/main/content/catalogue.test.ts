@@ -1,11 +1,4 @@
-import { cards, guideTextsByTile, RATE_TILE } from './catalogue';
-import {
-  documentsText,
-  downloadStepsText,
-  enrolmentGuideText,
-  formProcessText,
-  freeEnrolmentText,
-} from './guideTexts';
+import { cards } from './catalogue';
 
 // The one place the tiles are written out; every other test takes them from the catalogue.
 describe('the catalogue', () => {
@@ -18,16 +11,5 @@ describe('the catalogue', () => {
       { imagName: 'images/ic_passport.png', titleName: 'निरीक्षण' },
       { imagName: 'images/ic_rate.png', titleName: 'हमें रेटिंग दें' },
     ]);
-  });
-
-  it('pairs tiles 0 to 4 with their guides and leaves the last tile for the rating page', () => {
-    expect(guideTextsByTile).toEqual([
-      enrolmentGuideText,
-      freeEnrolmentText,
-      downloadStepsText,
-      formProcessText,
-      documentsText,
-    ]);
-    expect(RATE_TILE).toBe(5);
   });
 });

@@ -9,14 +9,14 @@ import { openRatingPage } from '@/services/storeReview';
 
 import { cards, guideTextsByTile } from '@/main/content/catalogue';
 import { showDelayMs } from '@/main/gate/interstitialGate';
-import { LOADING_TITLE } from '@/main/root/titles';
+import { HOME_TITLE, LOADING_TITLE } from '@/main/root/titles';
 import { createFakeAdClient } from '@/test-utils/fakeAdClient';
 import { createFakeForeground } from '@/test-utils/fakeForeground';
 import { createMemoryLog } from '@/test-utils/memoryLog';
 
 import { _MyHomePageState } from './homeState';
 import { type Clock, realClock } from '@/services/clock';
-import { HOME_TITLE, MyApp } from '@/main/root/MyApp';
+import { MyApp } from '@/main/root/MyApp';
 import { MyHomePage } from './MyHomePage';
 
 // The app's own routes, with an ad network that reports only what each test says.

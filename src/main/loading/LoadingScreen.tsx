@@ -5,8 +5,6 @@ import { LoadingTitleBar } from './LoadingTitleBar';
 import { PulsingBalls } from './PulsingBalls';
 import { LOADING_TITLE } from '@/main/root/titles';
 
-export { LOADING_TITLE };
-
 /**
  * What the loading screen shows: its own title bar, and the dimmed area with the balls.
  * `active` is false while it waits, hidden, for a tap: no page title, no pulse.

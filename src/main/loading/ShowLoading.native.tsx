@@ -1,7 +1,9 @@
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
+import { LOADING_TITLE } from '@/main/root/titles';
+
+import { LoadingScreen } from './LoadingScreen';
 import type { ShowLoadingProps } from './ShowLoading.types';
 
 /**

@@ -1,8 +1,11 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { hiddenWindowLayer } from '@/ui/windowLayer';
 import { webIds } from '@/web/contract';
 
-import { LOADING_TITLE, LoadingScreen } from './LoadingScreen';
+import { LOADING_TITLE } from '@/main/root/titles';
+
+import { LoadingScreen } from './LoadingScreen';
 import type { ShowLoadingProps } from './ShowLoading.types';
 
 /**
@@ -19,15 +22,5 @@ export function ShowLoading(_props: ShowLoadingProps) {
 }
 
 const styles = StyleSheet.create({
-  // React Native's types lack "fixed"; react-native-web passes it to CSS.
-  layer: {
-    position: 'fixed' as ViewStyle['position'],
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1000,
-    backgroundColor: '#FFFFFF',
-    display: 'none',
-  },
+  layer: { ...hiddenWindowLayer(1000), backgroundColor: '#FFFFFF' },
 });

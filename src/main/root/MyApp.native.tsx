@@ -6,8 +6,6 @@ import { Stack } from './router';
 import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
 import { GUIDE_TITLE, HOME_TITLE } from './titles';
 
-export { GUIDE_TITLE, HOME_TITLE };
-
 /**
  * The root: the app's look and its navigation stack, which starts with the home page
  * alone. Titles live here rather than in the screens so they are in the pre-rendered HTML.

@@ -7,8 +7,6 @@ import { pageBackground } from './theme';
 import { TitleBar } from './TitleBar';
 import { GUIDE_TITLE, HOME_TITLE } from './titles';
 
-export { GUIDE_TITLE, HOME_TITLE };
-
 /**
  * The web root: each address is a page of its own, pre-rendered at build time, so there is
  * no navigation stack, only the title bar over the page. A guide's title bar has the back
