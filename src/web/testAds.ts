@@ -1,5 +1,5 @@
 import { testAdScreen } from '@/ads';
-import { logBannerEvent } from '@/ads/banner/banner';
+import { logBannerEvent } from '@/ads/banner/bannerEvents';
 import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';
 import { loadTestBanner } from '@/ads/testService/testAdService';
 import { realClock } from '@/services/clock';

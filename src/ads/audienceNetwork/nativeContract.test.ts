@@ -11,7 +11,7 @@ import {
   MODULE_NAME,
 } from '../../../modules/audience-network';
 import type { InterstitialEvent } from '@/ads/adClient';
-import type { BannerEvent } from '@/ads/banner/banner';
+import type { BannerEvent } from '@/ads/banner/bannerEvents';
 
 const KOTLIN = join(
   __dirname,

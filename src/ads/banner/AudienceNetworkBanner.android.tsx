@@ -9,7 +9,7 @@ import {
   type BannerMessage,
   MODULE_NAME,
 } from '../../../modules/audience-network';
-import { type BannerEvent, type BannerListener } from './banner';
+import { type BannerEvent, type BannerListener } from './bannerEvents';
 import { loadAudienceNetwork } from '@/ads/audienceNetwork/nativeAudienceNetwork';
 
 interface NativeProps {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { NativeSyntheticEvent } from 'react-native';
 
 import type { BannerMessage } from '../../../modules/audience-network';
-import type { BannerListener } from './banner';
+import type { BannerListener } from './bannerEvents';
 import { AudienceNetworkBanner } from './AudienceNetworkBanner.android';
 
 // The module is built in, and its banner view is one whose props the test holds.

@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { appLog, type AppLog } from '@/services/log';
 import { webIds } from '@/web/contract';
 
-import { BANNER_HEIGHT, BANNER_WIDTH, COLLAPSED_HEIGHT, type BannerListener, logBannerEvent } from './banner';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  COLLAPSED_HEIGHT,
+  type BannerListener,
+  logBannerEvent,
+} from './bannerEvents';
 
 interface BannerFrameProps {
   log?: AppLog;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BANNER_HEIGHT } from './banner';
+import { BANNER_HEIGHT } from './bannerEvents';
 
 /** The banner's place where no ads are offered: a fixed notice, 50 units high. */
 export function BannerNotice({ text }: { text: string }) {

@@ -1,7 +1,7 @@
 import { AD_SERVICE, bannerPlacementId } from '../settings';
 import { TestBanner } from '../testService/TestBanner';
 import { AudienceNetworkBanner } from './AudienceNetworkBanner.android';
-import type { BannerListener } from './banner';
+import type { BannerListener } from './bannerEvents';
 import { BannerFrame } from './BannerFrame';
 import type { BannerSlotProps } from './BannerSlot.types';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createMemoryLog } from '@/test-utils/memoryLog';
 import { slotHeight } from '@/test-utils/bannerSlot';
 
-import type { BannerListener } from './banner';
+import type { BannerListener } from './bannerEvents';
 import { BannerSlot } from './BannerSlot';
 
 // The native banner view, replaced by one whose listener the test holds.

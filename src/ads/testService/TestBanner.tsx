@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { type Clock, realClock } from '@/services/clock';
 import { webIds } from '@/web/contract';
 
-import { type BannerListener } from '@/ads/banner/banner';
+import { type BannerListener } from '@/ads/banner/bannerEvents';
 import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';
 import { loadTestBanner } from './testAdService';
 

@@ -1,7 +1,7 @@
 import type { Clock } from '@/services/clock';
 
 import type { AdClient, InterstitialListener } from '@/ads/adClient';
-import type { BannerListener } from '@/ads/banner/banner';
+import type { BannerListener } from '@/ads/banner/bannerEvents';
 
 /** What the test service reports when a load is set to fail. */
 export const TEST_NO_FILL = { code: 1001, message: 'No fill (test ad service)' } as const;

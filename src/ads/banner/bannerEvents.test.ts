@@ -1,6 +1,6 @@
 import { createMemoryLog } from '@/test-utils/memoryLog';
 
-import { formatPayload, logBannerEvent } from './banner';
+import { formatPayload, logBannerEvent } from './bannerEvents';
 
 describe('formatPayload', () => {
   const circular: Record<string, unknown> = { a: 1 };
