@@ -1,5 +1,5 @@
-import { AD_SERVICE, bannerPlacementId } from '../settings';
-import { TestBanner } from '../testService/TestBanner';
+import { AD_SERVICE, bannerPlacementId } from '@/ads/settings';
+import { TestBanner } from '@/ads/testService/TestBanner';
 import { AudienceNetworkBanner } from './AudienceNetworkBanner.android';
 import type { BannerListener } from './bannerEvents';
 import { BannerFrame } from './BannerFrame';

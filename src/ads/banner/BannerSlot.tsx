@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AD_SERVICE } from '../settings';
-import { TestBanner } from '../testService/TestBanner';
+import { AD_SERVICE } from '@/ads/settings';
+import { TestBanner } from '@/ads/testService/TestBanner';
 import { BannerFrame } from './BannerFrame';
 import { BannerNotice } from './BannerNotice';
 import type { BannerSlotProps } from './BannerSlot.types';
