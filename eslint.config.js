@@ -1,6 +1,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each outside service is reached through its seam only, so a screen can never call it
+// directly and the web bundle never pulls in native code by accident. No exemptions are
+// needed: tests and the web's shims reach the SDKs through the seams too.
+const seams = {
+  ads: {
+    folders: ['src/ads/**'],
+    message: 'Native ad code is reached through src/ads only.',
+    paths: [{ name: 'expo', importNames: ['requireNativeView', 'requireOptionalNativeModule'] }],
+    patterns: [['**/modules/audience-network', '**/modules/audience-network/**', 'audience-network']],
+  },
+  services: {
+    folders: ['src/services/**'],
+    message: 'SDKs are reached through their seam in src/services only.',
+    paths: ['expo-speech', 'expo-web-browser', 'expo-store-review', 'expo-application', 'expo-linking'].map(
+      (name) => ({ name }),
+    ),
+  },
+  router: {
+    folders: ['src/main/root/router.ts'],
+    message:
+      "Take the router's parts from src/main/root/router.ts: its package entry loads every layout it has.",
+    paths: [{ name: 'expo-router' }],
+  },
+};
+
+/** The import rule for a file that may use the seams named in `allowed`. */
+function restrictedImports(allowed) {
+  const others = Object.entries(seams).filter(([name]) => !allowed.includes(name));
+  const paths = others.flatMap(([, seam]) => seam.paths.map((path) => ({ ...path, message: seam.message })));
+  const patterns = others.flatMap(([, seam]) =>
+    (seam.patterns ?? []).map((group) => ({ group, message: seam.message })),
+  );
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,4 +50,6 @@ module.exports = defineConfig([
       'node_modules/*',
     ],
   },
+  { files: ['**/*.{js,mjs,ts,tsx}'], rules: restrictedImports([]) },
+  ...Object.entries(seams).map(([name, seam]) => ({ files: seam.folders, rules: restrictedImports([name]) })),
 ]);

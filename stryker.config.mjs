@@ -12,7 +12,7 @@ const logic = projects.find((project) => project.displayName?.name === 'Web');
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
-  mutate: ['src/main/interstitialGate.ts', 'src/ads/nativeAdClient.ts'],
+  mutate: ['src/main/gate/interstitialGate.ts', 'src/ads/audienceNetwork/nativeAdClient.ts'],
   jest: {
     projectType: 'custom',
     config: { ...logic, testTimeout },

@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { primary } from '@/main/theme';
+import { primary } from '@/main/root/theme';
 
 // The document shell of every pre-rendered page (web only). The build adds the page's
 // controller (scripts/web-pages.mjs).

@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/main/NotFound';
+export { NotFound as default } from '@/main/root/NotFound';

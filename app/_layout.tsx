@@ -1,1 +1,1 @@
-export { MyApp as default } from '@/main/MyApp';
+export { MyApp as default } from '@/main/root/MyApp';

@@ -1,5 +1,5 @@
-import { MyHomePage } from '@/main/MyHomePage';
-import { HOME_TITLE } from '@/main/titles';
+import { MyHomePage } from '@/main/home/MyHomePage';
+import { HOME_TITLE } from '@/main/root/titles';
 
 export default function HomeRoute() {
   return <MyHomePage title={HOME_TITLE} />;

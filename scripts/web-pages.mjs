@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 
 const CONTROLLER_ENTRY = 'src/web/controller.ts';
 const KEEPER_ENTRY = 'src/web/keeper.ts';
-const GUIDE_TEXTS = 'src/main/guideTexts.ts';
+const GUIDE_TEXTS = 'src/main/content/guideTexts.ts';
 // The id src/web/prefetch.ts reads the guides' speculation rules from.
 const GUIDE_RULES_ID = 'guide-rules';
 // What the export writes that no reader's page uses once the framework is gone: the bundles,

@@ -2,11 +2,11 @@ import Head from 'expo-router/head';
 
 import { GuideHeader } from '@/info/GuideHeader';
 import { info as Info } from '@/info/info';
-import { cards, guideTextsByTile } from '@/main/catalogue';
-import { Redirect, useLocalSearchParams } from '@/main/router';
-import { guideDescription, guideText, parseTileParam } from '@/main/tileRoute';
-import { HOME_TITLE } from '@/main/titles';
-import { useOpenedFromHome } from '@/main/useOpenedFromHome';
+import { cards, guideTextsByTile } from '@/main/content/catalogue';
+import { Redirect, useLocalSearchParams } from '@/main/root/router';
+import { guideDescription, guideText, parseTileParam } from '@/main/content/tileRoute';
+import { HOME_TITLE } from '@/main/root/titles';
+import { useOpenedFromHome } from '@/main/root/useOpenedFromHome';
 
 export function generateStaticParams(): { tile: string }[] {
   return guideTextsByTile.map((_, index) => ({ tile: String(index) }));

@@ -1,5 +1,5 @@
 // Everything the Kotlin side sends, in one place: its Contract.kt declares the same names and
-// fields, and src/ads/nativeContract.test.ts holds the two together.
+// fields, and src/ads/audienceNetwork/nativeContract.test.ts holds the two together.
 
 export const MODULE_NAME = 'AudienceNetwork';
 export const BANNER_VIEW_NAME = 'AudienceNetworkBanner';

@@ -1,5 +1,5 @@
 import { testAdScreen } from './index';
-import { TestInterstitial } from './TestInterstitial';
+import { TestInterstitial } from '@/ads/testService/TestInterstitial';
 
 /** Where an ad of our own drawing covers the app; the network draws its ads itself. */
 export function AdHost() {

@@ -1,10 +1,11 @@
 import { appForeground } from '@/services/appForeground';
 import type { AppForeground } from '@/services/appForeground.types';
+import { realClock } from '@/services/clock';
 
 import type { AdClient } from './adClient';
 import { platformAdClient } from './platformClient';
 import { AD_SERVICE, TEST_FAIL_SHARE } from './settings';
-import { createTestAdService, type TestAdScreen } from './testAdService';
+import { createTestAdService, type TestAdScreen } from '@/ads/testService/testAdService';
 
 // A load of the test service takes about as long as a real one on a fair connection.
 const TEST_LOAD_DELAY_MS = 800;
@@ -15,7 +16,7 @@ const testService =
         loadDelayMs: TEST_LOAD_DELAY_MS,
         failShare: TEST_FAIL_SHARE,
         random: Math.random,
-        setTimeout: (fn, ms) => setTimeout(fn, ms),
+        clock: realClock,
       })
     : undefined;
 

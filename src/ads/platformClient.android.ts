@@ -1,8 +1,8 @@
-import { realClock } from '@/main/interstitialGate';
+import { realClock } from '@/services/clock';
 
 import type { AdClient } from './adClient';
-import { createNativeAdClient } from './nativeAdClient';
-import { loadAudienceNetwork } from './nativeAudienceNetwork';
+import { createNativeAdClient } from '@/ads/audienceNetwork/nativeAdClient';
+import { loadAudienceNetwork } from '@/ads/audienceNetwork/nativeAudienceNetwork';
 import { unavailableAdClient } from './unavailableClient';
 
 const native = loadAudienceNetwork();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createFakeSpeech } from '@/services/fakeSpeech';
+import { createFakeSpeech } from '@/test-utils/fakeSpeech';
 
 import { GuideListenButton } from './GuideListenButton';
 import { LISTEN_LABEL, STOP_LABEL } from './guideReader';

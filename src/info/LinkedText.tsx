@@ -1,4 +1,4 @@
-import { isLink, type TextPiece } from '@/main/officialSources';
+import { isLink, type TextPiece } from '@/main/content/officialSources';
 
 import { OfficialLink } from './OfficialLink';
 

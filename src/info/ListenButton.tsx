@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onPrimary } from '@/main/theme';
+import { onPrimary } from '@/main/root/theme';
 import { dataProps, webData, webIds } from '@/web/contract';
 
 import { LISTEN_LABEL, STOP_LABEL } from './guideReader';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { link } from '@/main/theme';
+import { link } from '@/main/root/theme';
 
 export interface OfficialLinkProps {
   text: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sourceNotice } from '@/main/officialSources';
+import { sourceNotice } from '@/main/content/officialSources';
 
 import { linkedChildren } from './LinkedText';
 

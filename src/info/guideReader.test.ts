@@ -1,4 +1,4 @@
-import { createFakeSpeech } from '@/services/fakeSpeech';
+import { createFakeSpeech } from '@/test-utils/fakeSpeech';
 
 import { createGuideReader, type ReaderState } from './guideReader';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { formProcessText } from '@/main/guideTexts';
-import { MYAADHAAR_HOME, UIDAI_HOME } from '@/main/officialSources';
-import { link } from '@/main/theme';
+import { formProcessText } from '@/main/content/guideTexts';
+import { MYAADHAAR_HOME, UIDAI_HOME } from '@/main/content/officialSources';
+import { link } from '@/main/root/theme';
 import { openOfficialAddress } from '@/services/openOfficialAddress';
 
 import { info as Info } from './info';
@@ -11,7 +11,7 @@ import { info as Info } from './info';
 jest.mock('@/services/openOfficialAddress', () => ({
   openOfficialAddress: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/ads/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('@/ads/banner/BannerSlot', () => ({ BannerSlot: () => null }));
 
 const opened = openOfficialAddress as jest.Mock;
 beforeEach(() => opened.mockClear());

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerSlot } from '@/ads/BannerSlot';
-import { linkPieces } from '@/main/officialSources';
+import { BannerSlot } from '@/ads/banner/BannerSlot';
+import { linkPieces } from '@/main/content/officialSources';
 import { webIds } from '@/web/contract';
 
 import { linkedChildren } from './LinkedText';

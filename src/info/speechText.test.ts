@@ -1,4 +1,4 @@
-import { guideTextsByTile } from '@/main/catalogue';
+import { guideTextsByTile } from '@/main/content/catalogue';
 
 import { speechParagraphs } from './speechText';
 

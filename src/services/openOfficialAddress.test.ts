@@ -1,4 +1,4 @@
-import { createMemoryLog } from './memoryLog';
+import { createMemoryLog } from '@/test-utils/memoryLog';
 import { openOfficialAddress } from './openOfficialAddress';
 
 const PAGE = 'https://myaadhaar.uidai.gov.in/';

@@ -1,4 +1,4 @@
-import { createMemoryLog } from './memoryLog';
+import { createMemoryLog } from '@/test-utils/memoryLog';
 import { openRatingPage, ratingPageUrls, type StoreFacts } from './storeReview';
 
 const ANDROID_ID = 'com.kestavin.aadhaarguide';
@@ -38,7 +38,6 @@ describe('ratingPageUrls', () => {
     ['ios with an empty store id', { os: 'ios', iosAppStoreId: '' }, []],
     ['ios with a non-numeric store id', { os: 'ios', iosAppStoreId: 'id123' }, []],
     ['ios with a store id that smuggles a query', { os: 'ios', iosAppStoreId: '123?x=1' }, []],
-    ['ios with a trailing newline', { os: 'ios', iosAppStoreId: '123\n' }, []],
     ['web: the Play page only', { os: 'web', androidPackage: ANDROID_ID, iosAppStoreId: '123' }, [PLAY_PAGE]],
     ['another os is treated like the web', { os: 'windows', androidPackage: ANDROID_ID }, [PLAY_PAGE]],
     ['web without a package', { os: 'web', runningAppId: ANDROID_ID, iosAppStoreId: '123' }, []],

@@ -1,8 +1,9 @@
 import { adClient, adForeground, interstitialPlacementId } from '@/ads';
-import { createInterstitialGate, realClock } from '@/main/interstitialGate';
-import { MIN_SCALE, PULSE_MS } from '@/main/pulse';
-import { tileAction } from '@/main/tileRoute';
-import { LOADING_TITLE } from '@/main/titles';
+import { realClock } from '@/services/clock';
+import { createInterstitialGate } from '@/main/gate/interstitialGate';
+import { MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
+import { tileAction } from '@/main/content/tileRoute';
+import { LOADING_TITLE } from '@/main/root/titles';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 

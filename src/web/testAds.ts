@@ -1,8 +1,8 @@
 import { testAdScreen } from '@/ads';
-import { logBannerEvent } from '@/ads/banner';
+import { logBannerEvent } from '@/ads/banner/bannerEvents';
 import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';
-import { loadTestBanner } from '@/ads/testAdService';
-import { realClock } from '@/main/interstitialGate';
+import { loadTestBanner } from '@/ads/testService/testAdService';
+import { realClock } from '@/services/clock';
 
 import { webIds } from './contract';
 import { byId, showLayer } from './dom';

@@ -1,0 +1,372 @@
+import { realClock } from '@/services/clock';
+
+import type { InterstitialEvent } from '@/ads/adClient';
+import { createNativeAdClient, type NativeAdClientOptions } from './nativeAdClient';
+import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
+
+const DELAY_MS = 5000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// Node's own setImmediate, which fake timers leave alone, runs after every pending promise callback.
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/** The native module's contract, recording calls; the test emits its events. */
+function createFakeNative() {
+  const listeners = new Map<string, Set<(event: NativeInterstitialEvent) => void>>();
+  const native = {
+    initialize: jest.fn((_testMode: boolean, _testDeviceHash?: string) => Promise.resolve()),
+    loadInterstitial: jest.fn((_requestId: number, _placementId: string) => Promise.resolve(true)),
+    showInterstitial: jest.fn((_requestId: number) => Promise.resolve(true)),
+    destroyInterstitial: jest.fn((_requestId: number) => Promise.resolve()),
+    addListener: jest.fn((eventName: string, listener: (event: NativeInterstitialEvent) => void) => {
+      const named = listeners.get(eventName) ?? new Set();
+      named.add(listener);
+      listeners.set(eventName, named);
+      return { remove: () => named.delete(listener) };
+    }),
+  } satisfies AudienceNetworkNative;
+  /** Reports a callback of the ad loaded under requestId, as the Kotlin side does. */
+  const emit = (
+    requestId: number,
+    event: string,
+    payload: NativeInterstitialEvent['payload'] = { placementId: 'p1' },
+  ) => {
+    listeners.get('onInterstitialEvent')?.forEach((listener) => listener({ requestId, event, payload }));
+  };
+  /** The request id of the nth native load, from 0. */
+  const idOf = (n: number) => native.loadInterstitial.mock.calls[n][0];
+  return { native, emit, idOf };
+}
+
+function setup(options: Partial<NativeAdClientOptions> = {}) {
+  const fake = createFakeNative();
+  const client = createNativeAdClient(fake.native, { clock: realClock, testMode: false, ...options });
+  const newListener = () => jest.fn<void, [InterstitialEvent, unknown]>();
+  return { ...fake, client, newListener };
+}
+
+/** A client whose latest request has reported 'loaded'. */
+async function loaded() {
+  const s = setup();
+  const listener = s.newListener();
+  await expect(s.client.loadInterstitial('p1', listener)).resolves.toBe(true);
+  const id = s.idOf(0);
+  s.emit(id, 'loaded');
+  listener.mockClear();
+  return { ...s, listener, id };
+}
+
+/** A loaded ad whose show has been requested and whose delay has passed. */
+async function shown() {
+  const s = await loaded();
+  await expect(s.client.showInterstitial(DELAY_MS)).resolves.toBe(true);
+  jest.advanceTimersByTime(DELAY_MS);
+  await flush();
+  return s;
+}
+
+describe('initialising', () => {
+  it.each<[string, Partial<NativeAdClientOptions>, unknown[]]>([
+    ['a release build', { testMode: false }, [false]],
+    ['a development build', { testMode: true }, [true]],
+    [
+      'a development build with a test device',
+      { testMode: true, testDeviceHash: 'abc123' },
+      [true, 'abc123'],
+    ],
+  ])('happens once, before the first load, for %s', async (_name, options, args) => {
+    const s = setup(options);
+    expect(s.native.initialize).not.toHaveBeenCalled();
+    for (const placementId of ['p1', 'p2', 'p3'])
+      await s.client.loadInterstitial(placementId, s.newListener());
+    expect(s.native.initialize).toHaveBeenCalledTimes(1);
+    expect(s.native.initialize).toHaveBeenCalledWith(...args);
+    expect(s.native.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      s.native.loadInterstitial.mock.invocationCallOrder[0],
+    );
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual([
+      'p1',
+      'p2',
+      'p3',
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('no context'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no context');
+      },
+    ],
+  ])('still lets the load go ahead when it %s, and is not retried', async (_name, failure) => {
+    const s = setup();
+    s.native.initialize.mockImplementation(failure);
+    await expect(s.client.loadInterstitial('p1', s.newListener())).resolves.toBe(true);
+    await expect(s.client.loadInterstitial('p2', s.newListener())).resolves.toBe(true);
+    expect(s.native.initialize).toHaveBeenCalledTimes(1);
+    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loading', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['answers false', () => Promise.resolve(false)],
+    ['rejects', () => Promise.reject(new Error('bad placement'))],
+    [
+      'throws',
+      () => {
+        throw new Error('bad placement');
+      },
+    ],
+  ])('resolves false when the native load %s, and the ad cannot be shown', async (_name, failure) => {
+    const s = setup();
+    s.native.loadInterstitial.mockImplementation(failure);
+    const listener = s.newListener();
+    await expect(s.client.loadInterstitial('p1', listener)).resolves.toBe(false);
+    s.emit(s.idOf(0), 'loaded');
+    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
+    jest.runAllTimers();
+    expect(listener).not.toHaveBeenCalled();
+    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('never starts, and resolves false, a load overtaken by a newer one while the SDK initialises', async () => {
+    const s = setup();
+    let initialised: () => void = () => undefined;
+    s.native.initialize.mockImplementation(() => new Promise((resolve) => (initialised = resolve)));
+    const overtaken = s.client.loadInterstitial('p1', s.newListener());
+    const latest = s.client.loadInterstitial('p2', s.newListener());
+    initialised();
+    await expect(overtaken).resolves.toBe(false);
+    await expect(latest).resolves.toBe(true);
+    // Created after its destroy had been sent, the first ad would never be freed.
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p2']);
+  });
+
+  it('gives a second load, made while the first is pending, a new id and its own events', async () => {
+    const s = setup();
+    let answerFirst: (accepted: boolean) => void = () => undefined;
+    s.native.loadInterstitial.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = s.newListener();
+    const second = s.newListener();
+    const firstAnswer = s.client.loadInterstitial('p1', first);
+    await flush();
+    await expect(s.client.loadInterstitial('p1', second)).resolves.toBe(true);
+    expect(s.idOf(1)).not.toBe(s.idOf(0));
+    // The abandoned ad is freed before its load has even answered.
+    expect(s.native.destroyInterstitial).toHaveBeenCalledWith(s.idOf(0));
+    answerFirst(true);
+    await firstAnswer;
+    s.emit(s.idOf(0), 'loaded');
+    s.emit(s.idOf(1), 'loaded', { placementId: 'second' });
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['loaded', { placementId: 'second' }]]);
+  });
+});
+
+describe('native events', () => {
+  it.each<InterstitialEvent>(['displayed', 'dismissed', 'error', 'loaded', 'clicked', 'impressionLogged'])(
+    'forwards %s with its payload to the listener of its request only',
+    async (event) => {
+      const s = setup();
+      const older = s.newListener();
+      const listener = s.newListener();
+      await s.client.loadInterstitial('p1', older);
+      await s.client.loadInterstitial('p2', listener);
+      const payload = event === 'error' ? { code: 1001, message: 'No fill' } : { placementId: 'p2' };
+      s.emit(s.idOf(1), event, payload);
+      expect(listener.mock.calls).toEqual([[event, payload]]);
+      expect(older).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores events of an older request, of an unknown request and of unknown names', async () => {
+    const s = setup();
+    const older = s.newListener();
+    const latest = s.newListener();
+    await s.client.loadInterstitial('p1', older);
+    await s.client.loadInterstitial('p2', latest);
+    for (const event of ['loaded', 'displayed', 'error', 'dismissed']) s.emit(s.idOf(0), event);
+    s.emit(s.idOf(1) + 1, 'loaded');
+    s.emit(s.idOf(1), 'adRevenuePaid');
+    expect(older).not.toHaveBeenCalled();
+    expect(latest).not.toHaveBeenCalled();
+    // The newer request is untouched by all that.
+    s.emit(s.idOf(1), 'loaded');
+    expect(latest.mock.calls.map(([event]) => event)).toEqual(['loaded']);
+  });
+});
+
+describe('showing', () => {
+  it.each<[string, (s: ReturnType<typeof setup>) => Promise<void>]>([
+    ['nothing was loaded', async () => undefined],
+    [
+      'the load has not answered yet',
+      async (s) => {
+        await s.client.loadInterstitial('p1', s.newListener());
+      },
+    ],
+    [
+      'the load failed',
+      async (s) => {
+        await s.client.loadInterstitial('p1', s.newListener());
+        s.emit(s.idOf(0), 'error', { code: 1001, message: 'No fill' });
+      },
+    ],
+    [
+      'only an older request has loaded',
+      async (s) => {
+        await s.client.loadInterstitial('p1', s.newListener());
+        await s.client.loadInterstitial('p2', s.newListener());
+        s.emit(s.idOf(0), 'loaded');
+      },
+    ],
+    [
+      'the ad reported other events, but not loaded',
+      async (s) => {
+        await s.client.loadInterstitial('p1', s.newListener());
+        for (const event of ['clicked', 'impressionLogged', 'adRevenuePaid']) s.emit(s.idOf(0), event);
+      },
+    ],
+  ])('refuses, and asks the native side nothing, when %s', async (_name, arrange) => {
+    const s = setup();
+    await arrange(s);
+    await expect(s.client.showInterstitial(DELAY_MS)).resolves.toBe(false);
+    jest.runAllTimers();
+    await flush();
+    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('asks the native side to show only once the delay has passed', async () => {
+    const s = await loaded();
+    await expect(s.client.showInterstitial(DELAY_MS)).resolves.toBe(true);
+    jest.advanceTimersByTime(DELAY_MS - 1);
+    await flush();
+    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(s.native.showInterstitial.mock.calls).toEqual([[s.id]]);
+    expect(s.listener).not.toHaveBeenCalled();
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string[]]>([
+    ['asked again', []],
+    ['asked again after a second loaded', ['loaded']],
+    ['asked again after displayed and a second loaded', ['displayed', 'loaded']],
+  ])('shows a loaded ad once only, %s', async (_name, events) => {
+    const s = await shown();
+    for (const event of events) s.emit(s.id, event);
+    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
+    jest.runAllTimers();
+    await flush();
+    expect(s.native.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<boolean>, string, RegExp]>([
+    [
+      'answers false (expired or invalidated)',
+      () => Promise.resolve(false),
+      'notShown',
+      /expired|invalidated/,
+    ],
+    ['rejects', () => Promise.reject(new Error('activity gone')), 'showFailed', /activity gone/],
+    [
+      'throws',
+      () => {
+        throw new Error('activity gone');
+      },
+      'showFailed',
+      /activity gone/,
+    ],
+  ])(
+    'reports an error and destroys the ad when the native show %s',
+    async (_name, failure, code, message) => {
+      const s = await loaded();
+      s.native.showInterstitial.mockImplementation(failure);
+      await s.client.showInterstitial(DELAY_MS);
+      jest.advanceTimersByTime(DELAY_MS);
+      await flush();
+      expect(s.listener.mock.calls).toEqual([['error', { code, message: expect.any(String) }]]);
+      expect((s.listener.mock.calls[0][1] as { message: string }).message).toMatch(message);
+      expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+      // The SDK's own late error for the same ad is not a second one.
+      s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
+      expect(s.listener).toHaveBeenCalledTimes(1);
+      expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('reports one error when the SDK reports its own while the native show is answering', async () => {
+    const s = await loaded();
+    let answer: (shown: boolean) => void = () => undefined;
+    s.native.showInterstitial.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await s.client.showInterstitial(0);
+    jest.advanceTimersByTime(0);
+    await flush();
+    s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
+    answer(false);
+    await flush();
+    expect(s.listener.mock.calls).toEqual([['error', { code: 2001, message: 'Internal error' }]]);
+    expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof loaded>>) => Promise<unknown>]>([
+    [
+      'the SDK reports an error',
+      async (s) => s.emit(s.id, 'error', { code: 2001, message: 'Internal error' }),
+    ],
+    ['a newer load starts', (s) => s.client.loadInterstitial('p2', s.newListener())],
+  ])('does not show an ad when, during the delay, %s', async (_name, interrupt) => {
+    const s = await loaded();
+    await s.client.showInterstitial(DELAY_MS);
+    await interrupt(s);
+    jest.advanceTimersByTime(DELAY_MS);
+    await flush();
+    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+  });
+});
+
+describe('freeing ads', () => {
+  it.each<InterstitialEvent>(['dismissed', 'error'])('destroys the ad once on %s', async (event) => {
+    const s = await shown();
+    s.emit(s.id, 'displayed');
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    s.emit(s.id, event);
+    s.emit(s.id, 'dismissed');
+    s.emit(s.id, 'error');
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    expect(s.listener.mock.calls.map(([name]) => name)).toEqual(['displayed', event]);
+  });
+
+  it('frees an older ad nobody saw at the next load, but keeps one on screen until it is dismissed', async () => {
+    const s = setup();
+    await s.client.loadInterstitial('p1', s.newListener());
+    s.emit(s.idOf(0), 'loaded');
+    const onScreen = s.newListener();
+    await s.client.loadInterstitial('p2', onScreen);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+
+    s.emit(s.idOf(1), 'loaded');
+    await s.client.showInterstitial(0);
+    jest.advanceTimersByTime(0);
+    await flush();
+    s.emit(s.idOf(1), 'displayed');
+    await s.client.loadInterstitial('p3', s.newListener());
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    s.emit(s.idOf(1), 'dismissed');
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)], [s.idOf(1)]]);
+    // Superseded, its events reach no one: the tap that waited for it is long over.
+    expect(onScreen.mock.calls.map(([event]) => event)).toEqual(['loaded', 'displayed']);
+  });
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenWindowLayer } from '@/ui/windowLayer';
+import { webIds } from '@/web/contract';
+
+import { LOADING_TITLE } from '@/main/root/titles';
+
+import { LoadingScreen } from './LoadingScreen';
+import type { ShowLoadingProps } from './ShowLoading.types';
+
+/**
+ * The loading screen on the web: a layer of its own over the whole window, not a page, so it
+ * has no back arrow. Every home page carries it pre-rendered and hidden; the page's controller
+ * reveals it within the tap's frame and starts the balls.
+ */
+export function ShowLoading(_props: ShowLoadingProps) {
+  return (
+    <View nativeID={webIds.loading} style={styles.layer} role="dialog" aria-modal aria-label={LOADING_TITLE}>
+      <LoadingScreen active={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...hiddenWindowLayer(1000), backgroundColor: '#FFFFFF' },
+});

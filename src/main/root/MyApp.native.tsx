@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+
+import { AdHost } from '@/ads/AdHost';
+
+import { Stack } from './router';
+import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
+import { GUIDE_TITLE, HOME_TITLE } from './titles';
+
+/**
+ * The root: the app's look and its navigation stack, which starts with the home page
+ * alone. Titles live here rather than in the screens so they are in the pre-rendered HTML.
+ */
+export function MyApp() {
+  return (
+    <>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={{
+          headerStyle: titleBarStyle,
+          headerTintColor: onPrimary,
+          headerTitleStyle: titleTextStyle,
+          contentStyle: { backgroundColor: pageBackground },
+        }}
+      >
+        <Stack.Screen name="index" options={{ title: HOME_TITLE }} />
+        <Stack.Screen name="info/[tile]" options={{ title: GUIDE_TITLE }} />
+      </Stack>
+      <AdHost />
+    </>
+  );
+}

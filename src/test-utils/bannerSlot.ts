@@ -1,0 +1,7 @@
+import type { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+/** The banner slot's current height, as its frame or notice styles it. */
+export function slotHeight(view: typeof screen): unknown {
+  return StyleSheet.flatten(view.getByTestId('banner-slot').props.style).height;
+}
