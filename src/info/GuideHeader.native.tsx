@@ -1,4 +1,4 @@
-import { Stack } from '@/main/router';
+import { Stack } from '@/main/root/router';
 
 import { GuideListenButton } from './GuideListenButton';
 
