@@ -3,7 +3,7 @@ import type { AppForeground } from '@/services/appForeground.types';
 
 import type { AdClient } from './adClient';
 import { platformAdClient } from './platformClient';
-import { AD_SERVICE, TEST_FAIL_SHARE } from './settings';
+import { AD_SERVICE, TEST_FAIL_SHARE, TEST_SHOW_DELAY_MS } from './settings';
 import { createTestAdService, type TestAdScreen } from './testAdService';
 
 // A load of the test service takes about as long as a real one on a fair connection.
@@ -14,6 +14,7 @@ const testService =
     ? createTestAdService({
         loadDelayMs: TEST_LOAD_DELAY_MS,
         failShare: TEST_FAIL_SHARE,
+        showDelayMs: TEST_SHOW_DELAY_MS,
         random: Math.random,
         setTimeout: (fn, ms) => setTimeout(fn, ms),
       })
