@@ -73,7 +73,13 @@ export async function openApp(dir) {
       return context;
     },
     async closeContexts() {
-      await Promise.all([...contexts].map((context) => context.close()));
+      // A request still in a test's route handler fails once its context is gone; that is no finding.
+      await Promise.all(
+        [...contexts].map(async (context) => {
+          await context.unrouteAll({ behavior: 'ignoreErrors' });
+          await context.close();
+        }),
+      );
       contexts.clear();
     },
     async close() {
