@@ -33,13 +33,16 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
+/** Where exportDir keeps one of the BUILDS. */
+export const buildDir = (name, base = 'dist-e2e') => resolve(ROOT, base, name);
+
 /**
  * A folder holding one of the BUILDS and its service worker (scripts/build-web.mjs); built
  * once under base and reused by the other test files. Built with a clear cache: Metro's cache
  * does not key on the EXPO_PUBLIC_ settings. The worker is written last, so it marks a whole build.
  */
 export function exportDir(name, base = 'dist-e2e') {
-  const dir = resolve(ROOT, base, name);
+  const dir = buildDir(name, base);
   if (!existsSync(join(dir, 'sw.js'))) {
     execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
       cwd: ROOT,
