@@ -57,17 +57,19 @@ describe('with the test ad service and its 5 s delay', () => {
     // Its own title bar is the one on top, not the home page's beneath.
     const titleOnTop = await page.evaluate(() => document.elementFromPoint(40, 32)?.textContent);
     assert.equal(titleOnTop, LOADING_TITLE);
-    // The three balls pulse out of step, drawn by the browser.
+    // The three balls pulse out of step, drawn by the browser: one has changed size by a
+    // pixel or more, and they are not all of one size.
     const balls = page.locator(`#${webIds.loading} [data-${webData.ball}]`);
-    const sizes = () => balls.evaluateAll((nodes) => nodes.map((ball) => ball.getBoundingClientRect().width));
-    const first = await sizes();
+    const first = await balls.evaluateAll((nodes) => nodes.map((ball) => ball.getBoundingClientRect().width));
     assert.equal(first.length, 3);
     await page.waitForFunction(
-      ([nodes, before]) => nodes.some((ball, index) => ball.getBoundingClientRect().width !== before[index]),
+      ([nodes, before]) => {
+        const widths = nodes.map((ball) => ball.getBoundingClientRect().width);
+        const pulsing = widths.filter((width, index) => Math.abs(width - before[index]) >= 1);
+        return pulsing.length > 0 && new Set(widths.map(Math.round)).size > 1;
+      },
       [await balls.elementHandles(), first],
     );
-    const second = await sizes();
-    assert.ok(new Set(second.map(Math.round)).size > 1, `the balls are staggered: ${second}`);
 
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor({ timeout: 15000 });
