@@ -163,6 +163,7 @@ describe('offline, after the first visit', () => {
   let context;
   let session;
   before(async () => {
+    // Shared by the suite's tests, so not one of those closed after each test.
     context = await app.browser.newContext(PHONE_CONTEXT);
     session = await firstVisit(context);
     await context.setOffline(true);
