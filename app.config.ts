@@ -71,6 +71,9 @@ export function placementProblems(
   return problems;
 }
 
+// The test ad may come sooner than a real one, never later.
+const MAX_TEST_SHOW_DELAY_MS = 5000;
+
 /** The build's environment, as far as these settings go. */
 export type BuildEnv = Partial<Record<string, string>>;
 
@@ -99,6 +102,15 @@ export function settingsProblems(env: BuildEnv): string[] {
   if (share !== undefined && !(/^\d+(\.\d+)?$/.test(share) && Number(share) <= 1)) {
     problems.push(
       `EXPO_PUBLIC_AD_TEST_FAIL_SHARE must be a number from 0 to 1, like 0.5; got ${JSON.stringify(share)}`,
+    );
+  }
+  const showDelay = given(env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS);
+  if (
+    showDelay !== undefined &&
+    !(/^\d{1,4}$/.test(showDelay) && Number(showDelay) <= MAX_TEST_SHOW_DELAY_MS)
+  ) {
+    problems.push(
+      `EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS must be a whole number of milliseconds from 0 to ${MAX_TEST_SHOW_DELAY_MS}; got ${JSON.stringify(showDelay)}`,
     );
   }
   return problems;

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { resolveFile, startServer } from '../scripts/serve.mjs';
+import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/app.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -20,8 +21,6 @@ const APP = join(OUT, 'app');
 const TEST_ADS = join(OUT, 'app-test-ads');
 const REFERENCE = join(ROOT, 'bench/reference');
 const IMAGES = join(ROOT, 'images');
-const LABELS = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
-const LOADING_TITLE = 'Loading Advertise';
 const CPU_SLOWDOWN = 4;
 // The tile every timed tap uses; the heap cycles go through guides 0–4 (tile 5 opens a store).
 const TAP_TILE = 0;
@@ -89,15 +88,9 @@ const PAGES = {
   testAds: { url: `${origin(testAdsServer)}/`, waitForReadyMark: true },
 };
 
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 // Playwright turns the back/forward cache off; both sides are measured with it, as readers have it.
 const LAUNCH = { executablePath: findChromium(), ignoreDefaultArgs: ['--disable-back-forward-cache'] };
-const browser = await chromium.launch({ ...LAUNCH, args: BROWSER_ARGS });
+const browser = await chromium.launch({ ...LAUNCH, args: CHROMIUM_ARGS });
 // V8 keeps machine code for the functions a long session makes hot, and counts it in the
 // heap. Run with the interpreter only, the heap holds just what the page itself keeps.
 const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
@@ -128,10 +121,10 @@ try {
   // Without the back/forward cache: with it, the heap also holds the pages the browser keeps
   // for going back (the same on both sides), not only what one page keeps over the visits.
   const heapLaunch = { executablePath: LAUNCH.executablePath };
-  const kept = await chromium.launch({ ...heapLaunch, args: BROWSER_ARGS });
+  const kept = await chromium.launch({ ...heapLaunch, args: CHROMIUM_ARGS });
   const interpreter = await chromium.launch({
     ...heapLaunch,
-    args: [...BROWSER_ARGS, INTERPRETER_ONLY],
+    args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
   });
   try {
     for (const name of ['app', 'reference']) {
@@ -168,7 +161,7 @@ console.log('Written to bench/.out/results.json');
  */
 async function phone({ loadMarks, throttle = true, using = browser } = {}) {
   const context = await using.newContext({
-    viewport: { width: 360, height: 740 },
+    viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -81,6 +81,9 @@ async function bundle(root, entry, { extra, env, plugins }) {
       __APP_EXTRA__: JSON.stringify(extra),
       'process.env.EXPO_PUBLIC_AD_SERVICE': JSON.stringify(env.EXPO_PUBLIC_AD_SERVICE ?? ''),
       'process.env.EXPO_PUBLIC_AD_TEST_FAIL_SHARE': JSON.stringify(env.EXPO_PUBLIC_AD_TEST_FAIL_SHARE ?? '0'),
+      'process.env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS': JSON.stringify(
+        env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS ?? '',
+      ),
     },
     logLevel: 'warning',
   });

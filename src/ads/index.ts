@@ -4,7 +4,7 @@ import { realClock } from '@/services/clock';
 
 import type { AdClient } from './adClient';
 import { platformAdClient } from './platformClient';
-import { AD_SERVICE, TEST_FAIL_SHARE } from './settings';
+import { AD_SERVICE, TEST_FAIL_SHARE, TEST_SHOW_DELAY_MS } from './settings';
 import { createTestAdService, type TestAdScreen } from '@/ads/testService/testAdService';
 
 // A load of the test service takes about as long as a real one on a fair connection.
@@ -15,6 +15,7 @@ const testService =
     ? createTestAdService({
         loadDelayMs: TEST_LOAD_DELAY_MS,
         failShare: TEST_FAIL_SHARE,
+        showDelayMs: TEST_SHOW_DELAY_MS,
         random: Math.random,
         clock: realClock,
       })

@@ -109,6 +109,9 @@ describe('settingsProblems', () => {
     ['a fail share of 1', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '1' }],
     ['a fail share of 1.0', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '1.0' }],
     ['an empty fail share, as unset', { EXPO_PUBLIC_AD_TEST_FAIL_SHARE: '' }],
+    ['no test show delay', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '0' }],
+    ['the longest test show delay', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '5000' }],
+    ['an empty test show delay, as unset', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '' }],
   ])('finds nothing wrong with %s', (_name, env) => {
     expect(settingsProblems(env)).toEqual([]);
   });
@@ -132,6 +135,10 @@ describe('settingsProblems', () => {
     ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '0x1'],
     ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '1e-1'],
     ['EXPO_PUBLIC_AD_TEST_FAIL_SHARE', '50%'],
+    ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '5001'],
+    ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '1.5'],
+    ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '-1'],
+    ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '5s'],
   ])('names %s when it is %j', (name, value) => {
     const problems = settingsProblems({ [name]: value });
     // '0_0' is wrong twice over, once per number.

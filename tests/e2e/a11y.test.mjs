@@ -2,11 +2,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { guideText, LABELS, openHome, servedApp, tiles } from './browser.mjs';
+import { LABELS, LOADING_TITLE } from '../fixtures/app.mjs';
+import { closeAd, guideText, openHome, servedApp, tiles } from './browser.mjs';
 
-const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
-
-const home = () => openHome(app);
+// The test ad service's builds: the one that shows its ad at once, and the one whose loading
+// screen stays up through the gate's delay, for axe to look at.
+const app = servedApp('test-ads-quick');
+const slowAdApp = servedApp('test-ads');
 
 /** axe's serious and critical findings, as "rule: target" lines. */
 async function seriousFindings(page) {
@@ -18,29 +20,27 @@ async function seriousFindings(page) {
 
 describe('accessibility', () => {
   it('the home page: Hindi, titled, tiles are buttons named by their labels, no serious axe findings', async () => {
-    const { page, context } = await home();
+    const { page } = await openHome(app);
     assert.equal(await page.getAttribute('html', 'lang'), 'hi');
     assert.equal(await page.title(), 'Kestavin');
     for (const label of LABELS)
       assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
     assert.deepEqual(await seriousFindings(page), []);
-    await context.close();
   });
 
   it('the loading screen announces that it is busy, with no serious axe findings', async () => {
-    const { page, context } = await home();
+    const { page } = await openHome(slowAdApp);
     await tiles(page).nth(2).click();
-    const busy = page.getByRole('progressbar', { name: 'Loading Advertise' });
+    const busy = page.getByRole('progressbar', { name: LOADING_TITLE });
     await busy.waitFor();
     assert.equal(await busy.getAttribute('aria-busy'), 'true');
     assert.deepEqual(await seriousFindings(page), []);
-    await context.close();
   });
 
   it('a guide page reads as text, scrolls from the keyboard, with no serious axe findings', async () => {
-    const { page, context } = await home();
+    const { page } = await openHome(app);
     await tiles(page).nth(3).click();
-    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+    await closeAd(page);
     await page.waitForURL(`${app.origin}/info/3`);
     const text = await guideText(page);
     assert.deepEqual(await seriousFindings(page), []);
@@ -51,11 +51,10 @@ describe('accessibility', () => {
     assert.equal(await area.evaluate((node) => node === document.activeElement), true);
     await page.keyboard.press('PageDown');
     await page.waitForFunction((node) => node.scrollTop > 0, await area.elementHandle());
-    await context.close();
   });
 
   it('with text twice as large, tile labels are neither cut off nor overlap', async () => {
-    const { page, context } = await home();
+    const { page } = await openHome(app);
     // Browsers have no text-only zoom for px sizes: double every text's size instead.
     await page.addStyleTag({
       content: '[dir="auto"] { font-size: 28px !important; line-height: 36px !important; }',
@@ -81,6 +80,5 @@ describe('accessibility', () => {
         assert.ok(!overlap, `tile ${index} overlaps another`);
       }
     }
-    await context.close();
   });
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openHome, PHONE, phonePage, servedApp, tiles } from './browser.mjs';
+import { PHONE } from '../fixtures/app.mjs';
+import { closeAd, consoleSettled, logged, openHome, phonePage, servedApp, tiles } from './browser.mjs';
 
 const NOTICE = 'Banner Ads for this platform is currently not supported';
 
@@ -17,8 +18,8 @@ async function visibleSlot(page) {
   return boxes[0];
 }
 
-const bannerLines = (session) =>
-  session.consoleLines.filter((line) => /^(Error|Loaded|Clicked|Logging Impression): /.test(line));
+const BANNER_LINE = /^(Error|Loaded|Clicked|Logging Impression): /;
+const bannerLines = (session) => session.consoleLines.filter((line) => BANNER_LINE.test(line));
 
 describe('on the default web build', () => {
   const app = servedApp('default');
@@ -40,7 +41,6 @@ describe('on the default web build', () => {
       assert.ok(await page.getByText(NOTICE).last().isVisible(), at);
     }
     assert.deepEqual(bannerLines(session), []);
-    await session.context.close();
   });
 
   it('with text twice as large, the notice grows rather than being cut off', async () => {
@@ -57,12 +57,11 @@ describe('on the default web build', () => {
       );
     });
     assert.ok(fits);
-    await session.context.close();
   });
 });
 
 describe('with the test ad service', () => {
-  const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
+  const app = servedApp('test-ads-quick');
 
   it('the banner keeps a hairline until it loads, then is 50 px, and logs "Loaded: "', async () => {
     const session = await phonePage(app);
@@ -70,48 +69,32 @@ describe('with the test ad service', () => {
     await page.goto(`${app.origin}/`);
     const early = await visibleSlot(page);
     assert.equal(early.height, 0.5);
-    await page.waitForFunction(() => {
-      const slot = document.querySelector('[data-testid="banner-slot"]');
-      return slot && slot.getBoundingClientRect().height === 50;
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height === 50,
+    );
     const slot = await visibleSlot(page);
     assert.equal(slot.bottom, PHONE.height);
     assert.ok(
       bannerLines(session).some((line) => line.startsWith('Loaded: {"placementId":')),
       bannerLines(session).join('\n'),
     );
-    await session.context.close();
   });
 
   it('with a guide above the home page, each slot writes through its own listener', async () => {
     const session = await openHome(app);
     const { page } = session;
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height === 50,
-    );
+    await logged(session, /^Loaded: /);
     // Through the gate to a guide page; the test interstitial is closed at once.
     await tiles(page).nth(1).click();
-    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+    await closeAd(page);
     await page.waitForURL(`${app.origin}/info/1`);
-    await page.waitForFunction(() => {
-      const heights = [...document.querySelectorAll('[data-testid="banner-slot"]')].map(
-        (n) => n.getBoundingClientRect().height,
-      );
-      return heights.includes(50);
-    });
-    const loadedLines = () => bannerLines(session).filter((line) => line.startsWith('Loaded: '));
-    const deadline = Date.now() + 5000;
-    while (loadedLines().length < 2 && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.equal(loadedLines().length, 2, 'one loaded line from each page');
+    await logged(session, /^Loaded: /, 2);
+    assert.equal((await visibleSlot(page)).height, 50, "the guide's own slot");
 
-    const clicksBefore = bannerLines(session).filter((line) => line.startsWith('Clicked: ')).length;
-    const banners = page.getByRole('button', { name: 'Test banner ad' });
-    await banners.filter({ visible: true }).click();
-    await page.waitForTimeout(200);
-    assert.equal(
-      bannerLines(session).filter((line) => line.startsWith('Clicked: ')).length,
-      clicksBefore + 1,
-    );
-    await session.context.close();
+    const clicks = () => bannerLines(session).filter((line) => line.startsWith('Clicked: ')).length;
+    const clicksBefore = clicks();
+    await page.getByRole('button', { name: 'Test banner ad' }).filter({ visible: true }).click();
+    await consoleSettled(session);
+    assert.equal(clicks(), clicksBefore + 1);
   });
 });

@@ -1,17 +1,24 @@
-// Shared set-up for the browser tests: Debian's Chromium driven by playwright-core at
-// a phone viewport, against a static export served on 127.0.0.1.
+// Shared set-up for the browser tests and the README's screenshots: Debian's Chromium driven
+// by playwright-core at a phone viewport, against a static export served on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { join, resolve } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve.mjs';
+import { CHROMIUM_ARGS, LABELS, PHONE, webIds } from '../fixtures/app.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
-export const PHONE = { width: 360, height: 740 };
-export const LABELS = ['गाइड', 'आधार लोन', 'अभी अप्लाई करें', 'प्रक्रिया', 'निरीक्षण', 'हमें रेटिंग दें'];
-export const GUIDE_LENGTHS = [1819, 88, 504, 1979, 797];
+
+/** The web builds the tests use, by name, with the settings each is built with. */
+export const BUILDS = {
+  default: {},
+  // The test ad service as a developer builds it, the gate's 5 s delay included.
+  'test-ads': { EXPO_PUBLIC_AD_SERVICE: 'test' },
+  // The same, its ad shown as soon as it has loaded: for every test that need not sit through it.
+  'test-ads-quick': { EXPO_PUBLIC_AD_SERVICE: 'test', EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '0' },
+};
 
 /** The browser: CHROMIUM_PATH when set, otherwise the first Chromium on PATH. */
 export function findChromium() {
@@ -26,24 +33,30 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
+/** Where exportDir keeps one of the BUILDS. */
+export const buildDir = (name, base = 'dist-e2e') => resolve(ROOT, base, name);
+
 /**
- * A folder holding a web export and its service worker (scripts/build-web.mjs); built once
- * per name and reused by the other test files. Built with a clear cache: Metro's cache does
- * not key on the EXPO_PUBLIC_ settings. The worker is written last, so it marks a whole build.
+ * A folder holding one of the BUILDS and its service worker (scripts/build-web.mjs); built
+ * once under base and reused by the other test files. Built with a clear cache: Metro's cache
+ * does not key on the EXPO_PUBLIC_ settings. The worker is written last, so it marks a whole build.
  */
-export function exportDir(name, env = {}) {
-  const dir = join(ROOT, 'dist-e2e', name);
+export function exportDir(name, base = 'dist-e2e') {
+  const dir = buildDir(name, base);
   if (!existsSync(join(dir, 'sw.js'))) {
     execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
       cwd: ROOT,
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...BUILDS[name] },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
   return dir;
 }
 
-/** Serves a web export and opens Chromium; call close() when done. */
+/**
+ * Serves a web export and opens Chromium. Contexts made through newContext() are closed by
+ * closeContexts(); close() ends the rest.
+ */
 export async function openApp(dir) {
   const server = await startServer({ root: dir });
   const origin = `http://127.0.0.1:${server.address().port}`;
@@ -51,16 +64,27 @@ export async function openApp(dir) {
     executablePath: findChromium(),
     // Playwright turns the back/forward cache off; the pages rely on it to return at once.
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
+  const contexts = new Set();
   return {
     origin,
     browser,
+    async newContext(options) {
+      const context = await browser.newContext(options);
+      contexts.add(context);
+      return context;
+    },
+    async closeContexts() {
+      // A request still in a test's route handler fails once its context is gone; that is no finding.
+      await Promise.all(
+        [...contexts].map(async (context) => {
+          await context.unrouteAll({ behavior: 'ignoreErrors' });
+          await context.close();
+        }),
+      );
+      contexts.clear();
+    },
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));
@@ -69,31 +93,35 @@ export async function openApp(dir) {
 }
 
 /**
- * Serves one web build for the tests of the enclosing suite: the returned object is
- * filled in before its first test and closed after its last.
+ * Serves one of the BUILDS for the tests of the enclosing suite: the returned object is
+ * filled in before its first test, the contexts a test opened are closed after it, whether
+ * it passed or not, and the rest after the suite's last test.
  */
-export function servedApp(name, env) {
+export function servedApp(name) {
   const app = {};
   before(async () => {
-    Object.assign(app, await openApp(exportDir(name, env)));
+    Object.assign(app, await openApp(exportDir(name)));
   });
+  afterEach(() => app.closeContexts?.());
   after(() => app.close?.());
   return app;
 }
+
+/** The phone the pages are opened on. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'hi-IN',
+};
 
 /**
  * A fresh phone-sized page that records console lines, page errors and any request
  * that tried to leave the machine (those are refused).
  */
 export async function phonePage(app, options = {}) {
-  const context = await app.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'hi-IN',
-    ...options,
-  });
+  const context = await app.newContext({ ...PHONE_CONTEXT, ...options });
   const page = await context.newPage();
   const consoleLines = [];
   const problems = [];
@@ -104,12 +132,17 @@ export async function phonePage(app, options = {}) {
     offMachine.push(route.request().url());
     return route.abort();
   });
+  recordConsole(page, consoleLines, problems);
+  return { page, context, consoleLines, problems, offMachine };
+}
+
+/** Keeps a page's console lines, and its errors and warnings apart. */
+export function recordConsole(page, consoleLines, problems) {
   page.on('console', (message) => {
     consoleLines.push(message.text());
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
-  return { page, context, consoleLines, problems, offMachine };
 }
 
 /** A fresh phone page on the home grid, once its controller is bound. */
@@ -120,16 +153,37 @@ export async function openHome(app, options) {
   return session;
 }
 
-/** The guide text on the page, once it is there (not the source notice below it). */
+/**
+ * Resolves once count of the session's console lines match pattern, the ones already
+ * logged included; Playwright's timeout fails it.
+ */
+export async function logged(session, pattern, count = 1) {
+  const enough = () => session.consoleLines.filter((line) => pattern.test(line)).length >= count;
+  // The session's own listener, added first, has recorded each line before this sees it.
+  if (!enough()) await session.page.waitForEvent('console', { predicate: enough });
+}
+
+/**
+ * Resolves once every line the page logged so far has reached the session: the page's
+ * console lines arrive in order, so a mark logged now comes after them.
+ */
+export async function consoleSettled(session) {
+  const mark = `settled ${Math.random()}`;
+  const seen = session.page.waitForEvent('console', { predicate: (message) => message.text() === mark });
+  await session.page.evaluate((text) => console.debug(text), mark);
+  await seen;
+}
+
+/** The guide text on the page, once it is there. */
 export async function guideText(page) {
-  // A whole text element (react-native-web marks those dir="auto"), so the links nested
-  // in it do not stand in for it.
-  const guide = page
-    .locator('[dir="auto"]:not(#source-notice *)')
-    .filter({ hasText: /.{80,}/s })
-    .last();
+  const guide = page.locator(`#${webIds.guideText}`);
   await guide.waitFor();
   return guide;
+}
+
+/** The test ad's close button, once the ad covers the page. */
+export async function closeAd(page) {
+  await page.getByRole('button', { name: 'Close ad' }).click();
 }
 
 /** The six tiles, in document order. */
@@ -151,3 +205,39 @@ export async function goBack(page, url) {
 export async function waitForReady(page) {
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
 }
+
+/**
+ * Stands in for the browser's Speech Synthesis before any page script runs, with the given
+ * voices. Every call is kept in the tab's session storage, so a page that is leaving (or has
+ * left) still tells the test what it did.
+ */
+export function fakeSpeech(voices) {
+  const record = (entry) => {
+    const calls = JSON.parse(sessionStorage.getItem('speech') ?? '[]');
+    sessionStorage.setItem('speech', JSON.stringify([...calls, entry]));
+  };
+  class Utterance {
+    constructor(text) {
+      this.text = text;
+      this.lang = '';
+    }
+  }
+  const synthesis = {
+    getVoices() {
+      record({ kind: 'voices' });
+      return voices;
+    },
+    speak: (utterance) => record({ kind: 'speak', text: utterance.text, lang: utterance.lang }),
+    cancel: () => record({ kind: 'cancel' }),
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+  window.SpeechSynthesisUtterance = Utterance;
+}
+
+/** A browser with an English and a Hindi voice. */
+export const HINDI_VOICES = [
+  { lang: 'en-US', name: 'English' },
+  { lang: 'hi-IN', name: 'Hindi' },
+];

@@ -5,18 +5,8 @@ import { extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { resolveFile } from '../../scripts/serve.mjs';
-import {
-  exportDir,
-  GUIDE_LENGTHS,
-  guideText,
-  openHome,
-  phonePage,
-  ROOT,
-  servedApp,
-  tiles,
-} from './browser.mjs';
-
-const LOADING = 'Loading Advertise';
+import { GATE_LINE, GUIDE_LENGTHS, LOADING_TITLE, tapLine, webData, webIds } from '../fixtures/app.mjs';
+import { exportDir, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
 
 async function home(app) {
   const session = await openHome(app);
@@ -26,7 +16,7 @@ async function home(app) {
     new MutationObserver(() => {
       if (document.body.innerText.includes(text)) sessionStorage.setItem('sawLoading', 'yes');
     }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  }, LOADING);
+  }, LOADING_TITLE);
   return session;
 }
 
@@ -36,6 +26,8 @@ async function guideLength(page) {
   const guide = await guideText(page);
   return (await guide.textContent()).length;
 }
+
+const gateLines = (session) => session.consoleLines.filter((line) => GATE_LINE.test(line));
 
 describe('on the web, where there are no ads', () => {
   const app = servedApp('default');
@@ -47,43 +39,37 @@ describe('on the web, where there are no ads', () => {
     await page.waitForURL(`${app.origin}/info/3`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
     assert.equal(await sawLoading(page), true, 'the loading screen was drawn');
-    assert.deepEqual(
-      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-      ['You tapped on item 3', 'ERRORFAIL'],
-    );
+    assert.deepEqual(gateLines(session), [tapLine(3), 'ERRORFAIL']);
     assert.deepEqual(session.problems, []);
-    await session.context.close();
   });
 });
 
-describe('with the test ad service', () => {
-  const app = servedApp('test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' });
+describe('with the test ad service and its 5 s delay', () => {
+  const app = servedApp('test-ads');
 
-  it('keeps the loading screen up through the 5 s delay, covers the app with the test ad, and opens the guide when it is closed', async () => {
+  it('keeps the loading screen up through the delay, covers the app with the test ad, and opens the guide when it is closed', async () => {
     const session = await home(app);
     const { page } = session;
     await tiles(page).nth(3).click();
-    const loading = page.getByText(LOADING);
+    const loading = page.getByText(LOADING_TITLE);
     await loading.waitFor();
     const shownAt = Date.now();
     // Its own title bar is the one on top, not the home page's beneath.
     const titleOnTop = await page.evaluate(() => document.elementFromPoint(40, 32)?.textContent);
-    assert.equal(titleOnTop, LOADING);
-    // The three balls pulse out of step, drawn by the browser.
-    const ballSizes = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[aria-busy] div div')].map(
-          (ball) => ball.getBoundingClientRect().width,
-        ),
-      );
-    const first = await ballSizes();
-    await page.waitForTimeout(200);
-    const second = await ballSizes();
+    assert.equal(titleOnTop, LOADING_TITLE);
+    // The three balls pulse out of step, drawn by the browser: one has changed size by a
+    // pixel or more, and they are not all of one size.
+    const balls = page.locator(`#${webIds.loading} [data-${webData.ball}]`);
+    const first = await balls.evaluateAll((nodes) => nodes.map((ball) => ball.getBoundingClientRect().width));
     assert.equal(first.length, 3);
-    assert.notDeepEqual(first, second, 'the balls pulse');
-    assert.ok(new Set(second.map(Math.round)).size > 1, `the balls are staggered: ${second}`);
-    await page.waitForTimeout(1300);
-    await page.screenshot({ path: join(ROOT, 'docs/loading.png') });
+    await page.waitForFunction(
+      ([nodes, before]) => {
+        const widths = nodes.map((ball) => ball.getBoundingClientRect().width);
+        const pulsing = widths.filter((width, index) => Math.abs(width - before[index]) >= 1);
+        return pulsing.length > 0 && new Set(widths.map(Math.round)).size > 1;
+      },
+      [await balls.elementHandles(), first],
+    );
 
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor({ timeout: 15000 });
@@ -104,35 +90,35 @@ describe('with the test ad service', () => {
     // Gone from sight and from screen readers (it waits, hidden, for the next tap).
     assert.equal(await loading.isVisible(), false);
     assert.equal(await page.getByRole('dialog').count(), 0);
-    assert.deepEqual(
-      session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-      ['You tapped on item 3', 'DISMISSED'],
-    );
+    assert.deepEqual(gateLines(session), [tapLine(3), 'DISMISSED']);
     assert.deepEqual(session.problems, []);
     assert.deepEqual(session.offMachine, []);
-    await session.context.close();
   });
+});
+
+describe('with the test ad service, its ad shown once loaded', () => {
+  const app = servedApp('test-ads-quick');
+  const STORE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
 
   it('the sixth tile ends by asking for the store page, after the ad', async () => {
     const session = await home(app);
-    const { page } = session;
+    const { page, context } = session;
     await tiles(page).nth(5).click();
     const close = page.getByRole('button', { name: 'Close ad' });
-    await close.waitFor({ timeout: 15000 });
+    await close.waitFor();
     assert.deepEqual(session.offMachine, [], 'nothing asked of the store before the ad closed');
+    // Refused, as every request off the machine is, once recorded.
+    const asked = context.waitForEvent('requestfailed', { predicate: (request) => request.url() === STORE });
     await close.click();
-    await page.waitForFunction(() => !document.body.innerText.includes('Loading Advertise'));
-    const deadline = Date.now() + 5000;
-    while (session.offMachine.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    await asked;
+    await page.locator(`#${webIds.loading}`).waitFor({ state: 'hidden' });
+    assert.deepEqual(gateLines(session), [tapLine(5), 'DISMISSED']);
     assert.deepEqual(
       session.consoleLines.filter((line) => /rating/.test(line)),
       [],
     );
-    assert.deepEqual(session.offMachine, [
-      'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide',
-    ]);
+    assert.deepEqual(session.offMachine, [STORE]);
     assert.equal(page.url(), `${app.origin}/`);
-    await session.context.close();
   });
 });
 
@@ -141,7 +127,7 @@ describe('a tap before the page has arrived whole', () => {
   // For its browser; the page comes from the test's own server.
   const app = servedApp('default');
 
-  it('is kept, and answered once the controller arrives', async () => {
+  it('is kept, and answered once the controller arrives', async (t) => {
     // The home page in two parts, as a slow link delivers it: the grid first, and the rest,
     // the controller included, only once the test says so.
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -168,26 +154,29 @@ describe('a tap before the page has arrived whole', () => {
       res.end(readFileSync(file));
     });
     await new Promise((done) => server.listen(0, '127.0.0.1', done));
+    t.after(() => {
+      release();
+      server.closeAllConnections();
+      return new Promise((done) => server.close(done));
+    });
     const origin = `http://127.0.0.1:${server.address().port}`;
     const session = await phonePage(app);
-    const { page, context } = session;
-    try {
-      await page.goto(`${origin}/`, { waitUntil: 'commit' });
-      await tiles(page).nth(3).click();
-      await page.waitForTimeout(300);
-      assert.equal(page.url(), `${origin}/`, 'nothing to answer with yet');
-      release();
-      await page.waitForURL(`${origin}/info/3`);
-      assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-      assert.deepEqual(
-        session.consoleLines.filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-        ['You tapped on item 3', 'ERRORFAIL'],
-      );
-      assert.deepEqual(session.problems, []);
-    } finally {
-      release();
-      await context.close();
-      await new Promise((done) => server.close(done));
-    }
+    const { page } = session;
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await tiles(page).nth(3).click();
+    // The click has been handled: only the keeper was there to hear it.
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        url: location.href,
+        bound: document.documentElement.dataset.ready ?? null,
+      })),
+      { url: `${origin}/`, bound: null },
+      'nothing to answer with yet',
+    );
+    release();
+    await page.waitForURL(`${origin}/info/3`);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    assert.deepEqual(gateLines(session), [tapLine(3), 'ERRORFAIL']);
+    assert.deepEqual(session.problems, []);
   });
 });

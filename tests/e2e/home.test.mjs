@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  exportDir,
-  goBack,
-  GUIDE_LENGTHS,
-  guideText,
-  LABELS,
-  openApp,
-  openHome,
-  PHONE,
-  phonePage,
-  ROOT,
-  tiles,
-} from './browser.mjs';
+import { GUIDE_LENGTHS, LABELS, PHONE } from '../fixtures/app.mjs';
+import { exportDir, goBack, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
 
 const dir = exportDir('default');
-let app;
-before(async () => {
-  app = await openApp(dir);
-});
-after(() => app?.close());
+const app = servedApp('default');
 
 /** Opens the home page and waits until React has taken it over. */
 const home = (options) => openHome(app, options);
@@ -78,7 +63,6 @@ describe('the pre-rendered home page', () => {
         ).length,
     );
     assert.ok(loaded >= 6, `icons loaded without JavaScript: ${loaded}`);
-    await session.context.close();
   });
 });
 
@@ -107,7 +91,6 @@ describe('the home grid', () => {
       assert.deepEqual(tile.map(Math.round), [x + 10, y + 10, width - 20, height - 20].map(Math.round));
     });
     assertClean(session);
-    await session.context.close();
   });
 
   it('draws Devanagari with a real font', async () => {
@@ -131,7 +114,6 @@ describe('the home grid', () => {
       fonts.some((font) => /Devanagari/i.test(font.familyName) && font.glyphCount > 0),
       `fonts used: ${JSON.stringify(fonts)}`,
     );
-    await session.context.close();
   });
 
   it('confines the touch ripple to the tile', async () => {
@@ -140,34 +122,28 @@ describe('the home grid', () => {
     const box = await tile.boundingBox();
     await session.page.mouse.move(box.x + 10, box.y + 10);
     await session.page.mouse.down();
-    const handle = await tile.elementHandle();
     // The ripple is the one element inside the tile that is animated as it grows and fades.
-    const rippleBox = () =>
-      handle.evaluate((node) => {
-        const ripple = [...node.querySelectorAll('div')].find((child) => child.getAnimations().length > 0);
-        if (!ripple) return null;
-        const layer = ripple.parentElement.getBoundingClientRect();
-        const area = node.getBoundingClientRect();
-        const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - area[key]) < 0.5);
-        return {
-          width: ripple.getBoundingClientRect().width,
-          clip: same ? getComputedStyle(ripple.parentElement).overflow : 'not the tile',
-        };
-      });
-    const early = await rippleBox();
-    await session.page.waitForTimeout(150);
-    const later = await rippleBox();
-    await session.page.mouse.up();
-    assert.ok(early && later, 'a ripple was drawn');
+    const ripple = await session.page.waitForFunction(
+      (node) => [...node.querySelectorAll('div')].find((child) => child.getAnimations().length > 0),
+      await tile.elementHandle(),
+    );
+    const early = await ripple.evaluate((node) => node.getBoundingClientRect().width);
+    await session.page.waitForFunction(
+      ([node, before]) => node.getBoundingClientRect().width > before,
+      [ripple, early],
+    );
     // Its clipping layer covers the tile exactly.
-    assert.deepEqual({ clip: later.clip, grows: later.width > early.width }, { clip: 'hidden', grows: true });
-    await session.context.close();
-  });
-
-  it('saves a screenshot of the home grid', async () => {
-    const session = await home();
-    await session.page.screenshot({ path: join(ROOT, 'docs/home.png') });
-    await session.context.close();
+    const clip = await ripple.evaluate(
+      (node, area) => {
+        const layer = node.parentElement.getBoundingClientRect();
+        const box = area.getBoundingClientRect();
+        const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - box[key]) < 0.5);
+        return same ? getComputedStyle(node.parentElement).overflow : 'not the tile';
+      },
+      await tile.elementHandle(),
+    );
+    await session.page.mouse.up();
+    assert.equal(clip, 'hidden');
   });
 });
 
@@ -195,7 +171,6 @@ describe('the guide pages', () => {
       assert.equal(scrolls.top, 0, 'starts at the top');
       if (tile === 1) assert.equal(scrolls.scrolls, false, 'the one-sentence note fits');
       if (tile === 0 || tile === 3) assert.equal(scrolls.scrolls, true, 'long guides scroll');
-      if (tile === 3) await page.screenshot({ path: join(ROOT, 'docs/guide.png') });
 
       // Back through the title bar's arrow.
       await page.getByRole('link', { name: /back/i }).click();
@@ -208,7 +183,6 @@ describe('the guide pages', () => {
       await goBack(page, `${app.origin}/`);
       assert.ok(await tiles(page).nth(tile).isVisible());
       assertClean(session);
-      await session.context.close();
     });
   }
 
@@ -229,7 +203,6 @@ describe('the guide pages', () => {
     await tiles(page).first().waitFor();
     assert.equal(await page.evaluate(() => history.length), length + 1);
     assertClean(session);
-    await session.context.close();
   });
 
   it('the back arrow steps back in history when the home page is the entry before', async () => {
@@ -245,6 +218,5 @@ describe('the guide pages', () => {
     await page.goForward({ waitUntil: 'commit' });
     await page.waitForURL(`${app.origin}/info/2`, { waitUntil: 'commit' });
     assertClean(session);
-    await session.context.close();
   });
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, guideText, openHome, ROOT, servedApp, tiles } from './browser.mjs';
+import { GUIDE_LENGTHS } from '../fixtures/app.mjs';
+import { guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 const app = servedApp('default');
 
@@ -49,28 +49,25 @@ describe('official links in a guide', () => {
     }
 
     const link = page.getByRole('link', { name: 'Download Aadhaar' });
-    const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
-    // The new tab asked for the official page and was refused, like every request off the machine.
     const expected = await link.getAttribute('href');
-    await tab
-      .waitForEvent('requestfailed', {
-        predicate: (request) => request.url() === expected,
-        timeout: 5000,
-      })
-      .catch(() => {});
+    // The new tab asks for the official page and is refused, like every request off the machine.
+    const refused = context.waitForEvent('requestfailed', {
+      predicate: (request) => request.url() === expected,
+    });
+    await Promise.all([context.waitForEvent('page'), link.click()]);
+    await refused;
     assert.ok(session.offMachine.includes(expected), `refused: ${session.offMachine.join(', ')}`);
     assert.ok(session.offMachine.every(isOfficial), `only official addresses asked: ${session.offMachine}`);
     // The guide stays where it was.
     assert.equal(page.url(), `${app.origin}/info/3`);
     assert.equal(context.pages().length, 2);
-    await context.close();
   });
 });
 
 describe('the source notice', () => {
   for (const tile of GUIDE_LENGTHS.keys()) {
     it(`ends guide ${tile + 1}, below its text, with the helpline and UIDAI's site`, async () => {
-      const { page, context } = await openGuide(tile);
+      const { page } = await openGuide(tile);
       const guide = await guideText(page);
       const notice = page.locator('#source-notice');
       assert.match(await notice.textContent(), /सरकारी ऐप नहीं/);
@@ -88,8 +85,6 @@ describe('the source notice', () => {
       );
       await notice.scrollIntoViewIfNeeded();
       assert.ok(await notice.isVisible());
-      if (tile === 4) await page.screenshot({ path: join(ROOT, 'docs/notice.png') });
-      await context.close();
     });
   }
 });

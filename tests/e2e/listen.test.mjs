@@ -1,51 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { phonePage, servedApp, tiles, waitForReady } from './browser.mjs';
+import { webData, webIds } from '../fixtures/app.mjs';
+import { fakeSpeech, HINDI_VOICES, phonePage, servedApp, tiles, waitForReady } from './browser.mjs';
 
 const app = servedApp('default');
 
-/**
- * Stands in for the browser's Speech Synthesis before any page script runs, with the given
- * voices. Every call is kept in the tab's session storage, so a page that is leaving (or has
- * left) still tells the test what it did.
- */
-function fakeSpeech(voices) {
-  const record = (entry) => {
-    const calls = JSON.parse(sessionStorage.getItem('speech') ?? '[]');
-    sessionStorage.setItem('speech', JSON.stringify([...calls, entry]));
-  };
-  class Utterance {
-    constructor(text) {
-      this.text = text;
-      this.lang = '';
-    }
-  }
-  const synthesis = {
-    getVoices() {
-      record({ kind: 'voices' });
-      return voices;
-    },
-    speak: (utterance) => record({ kind: 'speak', text: utterance.text, lang: utterance.lang }),
-    cancel: () => record({ kind: 'cancel' }),
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-  window.SpeechSynthesisUtterance = Utterance;
-}
-
-const HINDI = [
-  { lang: 'en-US', name: 'English' },
-  { lang: 'hi-IN', name: 'Hindi' },
-];
-
-let session;
-afterEach(() => session?.context.close());
-
 async function pageWithSpeech(voices) {
-  session = await phonePage(app);
+  const session = await phonePage(app);
   await session.context.addInitScript(fakeSpeech, voices);
   return session;
 }
@@ -58,7 +21,7 @@ const spoken = (calls) => calls.filter((call) => call.kind === 'speak');
 
 /** The written paragraphs of the page's guide, without their layout. */
 async function writtenParagraphs(page) {
-  const text = await page.locator('#guide-text').textContent();
+  const text = await page.locator(`#${webIds.guideText}`).textContent();
   return text
     .split('\n')
     .map((line) => line.trim())
@@ -70,10 +33,10 @@ const bare = (text) => text.replace(/[\d०-९ ]/g, '');
 
 describe('listening to a guide', () => {
   it('reads the guide in Hindi, paragraph by paragraph, and a second press stops', async () => {
-    const { page } = await pageWithSpeech(HINDI);
+    const { page, problems } = await pageWithSpeech(HINDI_VOICES);
     await page.goto(`${app.origin}/info/3`);
     await waitForReady(page);
-    const icon = (name) => page.locator(`[data-listen-icon="${name}"] > *`);
+    const icon = (name) => page.locator(`[data-${webData.listenIcon}="${name}"] > *`);
     assert.equal(await icon('listen').isVisible(), true);
     await listenButton(page, 'सुनें').click();
     await listenButton(page, 'रोकें').waitFor();
@@ -96,7 +59,7 @@ describe('listening to a guide', () => {
     await listenButton(page, 'रोकें').click();
     await listenButton(page, 'सुनें').waitFor();
     assert.equal(count(await speechCalls(page), 'cancel'), cancels + 1);
-    assert.deepEqual(session.problems, []);
+    assert.deepEqual(problems, []);
     assert.deepEqual(
       (await new AxeBuilder({ page }).analyze()).violations.filter(
         (violation) => violation.impact === 'serious' || violation.impact === 'critical',
@@ -112,12 +75,12 @@ describe('listening to a guide', () => {
     // The voice list has been read, and a frame has passed for its answer to land.
     await page.waitForFunction(() => (sessionStorage.getItem('speech') ?? '').includes('voices'));
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
-    assert.equal(await page.locator('#listen-slot').isVisible(), false);
+    assert.equal(await page.locator(`#${webIds.listenSlot}`).isVisible(), false);
     assert.equal(count(await speechCalls(page), 'speak'), 0);
   });
 
   it('stops when the reader goes back to the grid, and the guide opens silent next time', async () => {
-    const { page } = await pageWithSpeech(HINDI);
+    const { page } = await pageWithSpeech(HINDI_VOICES);
     await page.goto(`${app.origin}/`);
     await waitForReady(page);
     await tiles(page).nth(2).click();
@@ -127,7 +90,7 @@ describe('listening to a guide', () => {
     await listenButton(page, 'रोकें').waitFor();
     const cancelsBefore = count(await speechCalls(page), 'cancel');
 
-    await page.locator('#back-link').click();
+    await page.locator(`#${webIds.back}`).click();
     await page.waitForURL(`${app.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
     assert.equal(count(await speechCalls(page), 'cancel'), cancelsBefore + 1);

@@ -5,13 +5,14 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
 import {
   exportDir,
   findChromium,
-  GUIDE_LENGTHS,
   guideText,
-  openApp,
-  PHONE,
+  PHONE_CONTEXT,
+  recordConsole,
+  servedApp,
   tiles,
   waitForReady,
 } from './browser.mjs';
@@ -20,19 +21,7 @@ const dir = exportDir('default');
 // The worker itself; everything else in the export is precached.
 const NOT_PRECACHED = new Set(['sw.js']);
 
-let app;
-before(async () => {
-  app = await openApp(dir);
-});
-after(() => app?.close());
-
-const PHONE_CONTEXT = {
-  viewport: PHONE,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'hi-IN',
-};
+const app = servedApp('default');
 
 /**
  * A phone page on its first visit, once the service worker has precached the app and
@@ -47,11 +36,7 @@ async function firstVisit(context) {
   context.on('request', (request) => {
     if (new URL(request.url()).hostname !== '127.0.0.1') offMachine.push(request.url());
   });
-  page.on('console', (message) => {
-    consoleLines.push(message.text());
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
+  recordConsole(page, consoleLines, problems);
   await page.goto(`${app.origin}/`);
   await waitForReady(page);
   // Polled rather than awaited, so a worker that never installs fails on a timeout.
@@ -87,7 +72,7 @@ describe('the installable web app', () => {
   before(async () => {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
       ...PHONE_CONTEXT,
     });
     session = await firstVisit(context);
@@ -180,15 +165,17 @@ describe('offline, after the first visit', () => {
   let context;
   let session;
   before(async () => {
+    // Shared by the suite's tests, so not one of those closed after each test.
     context = await app.browser.newContext(PHONE_CONTEXT);
     session = await firstVisit(context);
     await context.setOffline(true);
   });
   after(() => context?.close());
 
-  it('has really lost the network: what the worker does not hold fails', async () => {
+  it('has really lost the network: what the worker does not hold fails', async (t) => {
     // A page of its own, so the failed request's console line stays out of the others.
     const probe = await session.context.newPage();
+    t.after(() => probe.close());
     await probe.goto(`${app.origin}/`);
     const reached = await probe.evaluate(() =>
       fetch('/not-precached.json', { cache: 'no-store' }).then(
@@ -196,7 +183,6 @@ describe('offline, after the first visit', () => {
         () => false,
       ),
     );
-    await probe.close();
     assert.equal(reached, false);
   });
 
@@ -226,8 +212,8 @@ describe('offline, after the first visit', () => {
       const guide = await guideText(page);
       assert.equal((await guide.textContent()).length, length);
       assert.deepEqual(
-        consoleLines.slice(logged).filter((line) => /tapped|DISMISSED|ERRORFAIL/.test(line)),
-        [`You tapped on item ${tile}`, 'ERRORFAIL'],
+        consoleLines.slice(logged).filter((line) => GATE_LINE.test(line)),
+        [tapLine(tile), 'ERRORFAIL'],
       );
     });
   }

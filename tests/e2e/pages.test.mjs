@@ -4,23 +4,18 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { htmlFiles } from '../../scripts/web-pages.mjs';
+import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine } from '../fixtures/app.mjs';
 import {
+  BUILDS,
   exportDir,
   goBack,
-  GUIDE_LENGTHS,
   guideText,
-  LABELS,
   openHome,
   phonePage,
   servedApp,
   tiles,
   waitForReady,
 } from './browser.mjs';
-
-const BUILDS = [
-  ['default', {}],
-  ['test-ads', { EXPO_PUBLIC_AD_SERVICE: 'test' }],
-];
 
 const inlineScripts = (html) =>
   [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].map(([, attributes, text]) => ({
@@ -29,9 +24,9 @@ const inlineScripts = (html) =>
   }));
 
 describe('every built page', () => {
-  for (const [name, env] of BUILDS) {
+  for (const name of Object.keys(BUILDS)) {
     it(`(${name} build) loads no framework script and carries the controller exactly once`, () => {
-      const dir = exportDir(name, env);
+      const dir = exportDir(name);
       const pages = htmlFiles(dir).sort();
       assert.deepEqual(pages, [
         '+not-found.html',
@@ -107,7 +102,6 @@ describe('the web pages at work', () => {
     assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[0]);
     assert.ok(await guide.isVisible());
     assert.equal(await page.getByRole('link', { name: /back/i }).getAttribute('href'), '/');
-    await session.context.close();
   });
 
   for (const path of ['/no-such-page', '/info/7', '/info/01', '/_sitemap', '/info/[tile]']) {
@@ -133,7 +127,6 @@ describe('the web pages at work', () => {
         [],
       );
       assert.deepEqual(session.offMachine, []);
-      await session.context.close();
     });
   }
 
@@ -144,12 +137,11 @@ describe('the web pages at work', () => {
     assert.equal(await tiles(page).count(), 6);
     await page.goto(`${app.origin}/info/3?ref=1`);
     assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[3]);
-    await session.context.close();
   });
 
   it('returns to the grid from the back/forward cache, without the loading screen', async () => {
     // Not the shared phone page: its request routing would keep pages out of the cache.
-    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
+    const context = await app.newContext({ viewport: PHONE, isMobile: true });
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -175,42 +167,49 @@ describe('the web pages at work', () => {
     );
     assert.equal(await tiles(page).nth(4).isVisible(), true);
     assert.deepEqual(problems, []);
-    await context.close();
   });
 
-  it('once idle, the home page asks the browser for the guides, and a guide opens from what it fetched', async () => {
-    const session = await openHome(app);
-    const { page, context } = session;
-    // Chromium reports each speculation; it prerenders nothing while DevTools is attached,
-    // so what can be seen here is the prefetch beside it.
-    const cdp = await context.newCDPSession(page);
-    const prefetched = new Set();
-    cdp.on('Preload.prefetchStatusUpdated', (event) => {
-      if (event.status === 'Ready') prefetched.add(new URL(event.key.url).pathname);
-    });
-    await cdp.send('Preload.enable');
-    await page.waitForFunction(() => document.querySelector('script[type="speculationrules"]') !== null);
-    const rules = JSON.parse(await page.locator('script[type="speculationrules"]').textContent());
-    const guides = GUIDE_LENGTHS.map((_, tile) => `/info/${tile}`);
-    assert.deepEqual(rules.prerender[0].urls, guides);
-    assert.deepEqual(rules.prefetch[0].urls, guides);
-    const deadline = Date.now() + 10_000;
-    while (prefetched.size < guides.length && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.deepEqual([...prefetched].sort(), guides);
-    await tiles(page).nth(1).click();
-    await page.waitForURL(`${app.origin}/info/1`);
-    await guideText(page);
-    const deliveryType = await page.evaluate(
-      () => performance.getEntriesByType('navigation')[0].deliveryType,
-    );
-    assert.equal(deliveryType, 'navigational-prefetch');
-    assert.deepEqual(session.problems, []);
-    await context.close();
-  });
+  // Chromium's prefetch reports are waited for without a timeout of their own: the test's bounds them.
+  it(
+    'once idle, the home page asks the browser for the guides, and a guide opens from what it fetched',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const session = await openHome(app);
+      const { page, context } = session;
+      const guides = GUIDE_LENGTHS.map((_, tile) => `/info/${tile}`);
+      // Chromium reports each speculation; it prerenders nothing while DevTools is attached,
+      // so what can be seen here is the prefetch beside it.
+      const cdp = await context.newCDPSession(page);
+      const prefetched = new Set();
+      const allPrefetched = new Promise((done) => {
+        cdp.on('Preload.prefetchStatusUpdated', (event) => {
+          if (event.status === 'Ready') prefetched.add(new URL(event.key.url).pathname);
+          if (prefetched.size >= guides.length) done();
+        });
+      });
+      await cdp.send('Preload.enable');
+      await page.waitForFunction(() => document.querySelector('script[type="speculationrules"]') !== null);
+      const rules = JSON.parse(await page.locator('script[type="speculationrules"]').textContent());
+      assert.deepEqual(rules.prerender[0].urls, guides);
+      assert.deepEqual(rules.prefetch[0].urls, guides);
+      await allPrefetched;
+      assert.deepEqual([...prefetched].sort(), guides);
+      await tiles(page).nth(1).click();
+      await page.waitForURL(`${app.origin}/info/1`);
+      await guideText(page);
+      const deliveryType = await page.evaluate(
+        () => performance.getEntriesByType('navigation')[0].deliveryType,
+      );
+      assert.equal(deliveryType, 'navigational-prefetch');
+      assert.deepEqual(session.problems, []);
+    },
+  );
 
   it("works under the server's policy, which allows only the site's own scripts and its pages' inline ones", async () => {
     const session = await phonePage(app);
-    const { page, context } = session;
+    const { page } = session;
     const policies = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'document') {
@@ -230,13 +229,12 @@ describe('the web pages at work', () => {
     await guideText(page);
     assert.deepEqual(session.problems, []);
     assert.deepEqual(
-      session.consoleLines.filter((line) => /tapped|ERRORFAIL/.test(line)),
-      ['You tapped on item 0', 'ERRORFAIL'],
+      session.consoleLines.filter((line) => GATE_LINE.test(line)),
+      [tapLine(0), 'ERRORFAIL'],
     );
     // The guide may come from the prefetch, which reports no response of its own.
     assert.ok(policies.length >= 1);
     for (const policy of policies) assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
-    await context.close();
   });
 
   it('at 200 % zoom the icons shrink to fit their tiles, and nothing overlaps or is cut off', async () => {
@@ -271,6 +269,5 @@ describe('the web pages at work', () => {
       for (const other of boxes.slice(index + 1))
         assert.ok(!overlap(tile, other.tile), `tile ${index} overlaps`);
     }
-    await session.context.close();
   });
 });

@@ -94,6 +94,15 @@ describe('showing', () => {
     expect(s.names()).toEqual(['loaded', 'displayed', 'impressionLogged']);
   });
 
+  it('waits its own show delay when built with one, not the one asked for', async () => {
+    const s = setup({ showDelayMs: 0 });
+    await s.client.loadInterstitial('p1', s.listener);
+    jest.advanceTimersByTime(LOAD_MS);
+    await s.client.showInterstitial(SHOW_MS);
+    jest.advanceTimersByTime(0);
+    expect(s.screen.isShowing()).toBe(true);
+  });
+
   it('shows a loaded ad only once', async () => {
     const s = await showing();
     await expect(s.client.showInterstitial(0)).resolves.toBe(false);

@@ -11,6 +11,8 @@ export interface TestAdOptions {
   loadDelayMs: number;
   /** Share of loads that answer with an error, 0 to 1. */
   failShare: number;
+  /** How long a show waits, in place of the delay asked for; unset, the one asked for. */
+  showDelayMs?: number;
   random: () => number;
   clock: Clock;
 }
@@ -60,7 +62,7 @@ export function createTestAdService(options: TestAdOptions): { client: AdClient;
         changed();
         ad('displayed', {});
         ad('impressionLogged', {});
-      }, delayMs);
+      }, options.showDelayMs ?? delayMs);
       return Promise.resolve(true);
     },
   };
