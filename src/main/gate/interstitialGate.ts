@@ -46,7 +46,7 @@ type EndLine = 'DISMISSED' | 'ERRORFAIL';
 interface Tap {
   readonly index: number;
   phase: Phase;
-  bound: { handle: unknown } | undefined;
+  bound: { handle?: unknown } | undefined;
   /** Stops the foreground reports, taken while the ad is displayed. */
   unsubscribe: (() => void) | undefined;
 }
@@ -65,7 +65,7 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
   let open: Tap | undefined;
 
   function startBound(tap: Tap, ms: number, line: EndLine): void {
-    const bound = { handle: undefined as unknown };
+    const bound: { handle?: unknown } = {};
     bound.handle = clock.setTimeout(() => {
       // Only the tap's current bound may end it, even when a cancel was missed; a closed tap has none.
       if (tap.bound === bound) end(tap, line);
