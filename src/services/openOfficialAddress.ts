@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { appLog, type AppLog } from './log';
+import { openFirst } from './openFirst';
 
 export interface OpenAddressDeps {
   /** The in-app browser tab, which keeps the reader one back-tap from the guide. */
@@ -25,15 +26,9 @@ const platformDeps: OpenAddressDeps = {
 export async function openOfficialAddress(url: string, deps?: Partial<OpenAddressDeps>): Promise<boolean> {
   const { openBrowser, openURL, log } = { ...platformDeps, ...deps };
   const openers = url.startsWith('https:') ? [openBrowser, openURL] : [openURL];
-  let lastError: unknown;
-  for (const open of openers) {
-    try {
-      await open(url);
-      return true;
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  log.plain(`Could not open ${url}: ${String(lastError)}`);
-  return false;
+  return openFirst(
+    url,
+    openers.map((open) => () => open(url)),
+    log,
+  );
 }

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { appLog, type AppLog } from './log';
+import { openFirst } from './openFirst';
 import { openStoreUrl } from './openStoreUrl';
 
 export interface StoreFacts {
@@ -56,16 +57,6 @@ function platformFacts(): StoreFacts {
  */
 export async function openRatingPage(deps?: Partial<OpenDeps>): Promise<boolean> {
   const { facts, openURL, log } = { facts: platformFacts(), openURL: openStoreUrl, log: appLog, ...deps };
-  const urls = ratingPageUrls(facts);
-  let lastError: unknown = 'no store address for this app';
-  for (const url of urls) {
-    try {
-      await openURL(url);
-      return true;
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  log.plain(`Could not open the rating page: ${String(lastError)}`);
-  return false;
+  const openers = ratingPageUrls(facts).map((url) => () => openURL(url));
+  return openFirst('the rating page', openers, log, 'no store address for this app');
 }
