@@ -18,6 +18,13 @@ const seams = {
       (name) => ({ name }),
     ),
   },
+  web: {
+    folders: ['src/web/**'],
+    message:
+      'The web controller drives the screens from above, as the routes do: nothing imports from src/web/. Shared markup names live in src/ui/webContract.ts.',
+    paths: [],
+    patterns: [['@/web', '@/web/*', '**/src/web', '**/src/web/**']],
+  },
   router: {
     folders: ['src/main/root/router.ts'],
     message:

@@ -5,7 +5,12 @@ import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const CONTROLLER_ENTRY = 'src/web/controller.ts';
+// Each kind of page carries only its own controller.
+const CONTROLLER_ENTRIES = {
+  home: 'src/web/homePage.ts',
+  guide: 'src/web/guidePage.ts',
+  plain: 'src/web/plainPage.ts',
+};
 const KEEPER_ENTRY = 'src/web/keeper.ts';
 const GUIDE_TEXTS = 'src/main/content/guideTexts.ts';
 // The id src/web/prefetch.ts reads the guides' speculation rules from.
@@ -49,9 +54,21 @@ async function textsLeftInPages(root) {
   };
 }
 
-/** Bundles the controller for the browser with the build's settings; resolves to its code. */
-export async function bundleController(root, { extra, env }) {
-  return bundle(root, CONTROLLER_ENTRY, { extra, env, plugins: [await textsLeftInPages(root)] });
+/** Bundles each kind of page's controller with the build's settings; resolves to their code. */
+export async function bundleControllers(root, { extra, env }) {
+  const plugins = [await textsLeftInPages(root)];
+  const kinds = Object.keys(CONTROLLER_ENTRIES);
+  const codes = await Promise.all(
+    kinds.map((kind) => bundle(root, CONTROLLER_ENTRIES[kind], { extra, env, plugins })),
+  );
+  return Object.fromEntries(kinds.map((kind, index) => [kind, codes[index]]));
+}
+
+/** Which controller a page of the export takes, by its file. */
+export function pageKind(file) {
+  const name = file.split(/[\\/]/).join('/');
+  if (name === 'index.html') return 'home';
+  return /^info\/\d+\.html$/.test(name) ? 'guide' : 'plain';
 }
 
 /** Bundles the home page's tap keeper; resolves to its code. */
@@ -176,7 +193,7 @@ export function leanPage(html, { controller, keeper = '', guideUrls = null }) {
 /** Rewrites every page of the export in dir; resolves to the pages, relative to dir. */
 export async function leanPages(dir, { root, extra, env }) {
   dropFrameworkFiles(dir);
-  const controller = await bundleController(root, { extra, env });
+  const controllers = await bundleControllers(root, { extra, env });
   const keeper = await bundleKeeper(root);
   const guideUrls = existsSync(join(dir, 'info'))
     ? readdirSync(join(dir, 'info'))
@@ -187,9 +204,9 @@ export async function leanPages(dir, { root, extra, env }) {
   const pages = htmlFiles(dir);
   for (const file of pages) {
     const path = join(dir, file);
-    const home = relative(dir, path) === 'index.html';
-    const options = { controller, keeper, guideUrls: home ? guideUrls : null };
+    const kind = pageKind(relative(dir, path));
+    const options = { controller: controllers[kind], keeper, guideUrls: kind === 'home' ? guideUrls : null };
     writeFileSync(path, leanPage(readFileSync(path, 'utf8'), options));
   }
-  return { pages, controller };
+  return { pages, controllers };
 }

@@ -1,7 +1,12 @@
+import { TitleBar } from '@/main/root/TitleBar';
+import { GUIDE_TITLE } from '@/main/root/titles';
+
+import { ListenSlot } from './ListenSlot';
+
 /**
- * Nothing on the web: a guide page's title bar is drawn by the root, with the listen button
- * pre-rendered hidden in it (ListenSlot), and the page controller brings it to life.
+ * The web guide page's title bar: the back arrow, the title and the listen button,
+ * pre-rendered hidden (ListenSlot) until the page controller brings it to life.
  */
 export function GuideHeader(_: { text: string }) {
-  return null;
+  return <TitleBar title={GUIDE_TITLE} back right={<ListenSlot />} />;
 }

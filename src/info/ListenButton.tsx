@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onPrimary } from '@/main/root/theme';
-import { dataProps, webData, webIds } from '@/web/contract';
+import { dataProps, webData, webIds } from '@/ui/webContract';
 
 import { LISTEN_LABEL, STOP_LABEL } from './guideReader';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 import { ListenButton } from './ListenButton';
 

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sourceNotice } from '@/main/content/officialSources';
+import { webIds } from '@/ui/webContract';
 
 import { linkedChildren } from './LinkedText';
 
 /** The fixed note at the end of every guide, after the text for screen readers too. */
 export function SourceNotice() {
   return (
-    <View style={styles.box} nativeID="source-notice">
+    <View style={styles.box} nativeID={webIds.sourceNotice}>
       <Text style={styles.text}>{linkedChildren(sourceNotice)}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/banner/BannerSlot';
 import { linkPieces } from '@/main/content/officialSources';
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 import { linkedChildren } from './LinkedText';
 import { SourceNotice } from './SourceNotice';

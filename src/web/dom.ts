@@ -1,4 +1,4 @@
-import { dataSelector } from './contract';
+import { dataSelector, LAYER_ROLE } from '@/ui/webContract';
 
 export const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -17,7 +17,7 @@ export function showLayer(layer: HTMLElement): () => void {
   for (let node: Element | null = layer; node && node !== document.body; node = node.parentElement) {
     for (const sibling of node.parentElement?.children ?? []) {
       // Other layers stay as they are: one may yet open over this one (the test ad).
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.getAttribute('role') === 'dialog')
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.getAttribute('role') === LAYER_ROLE)
         continue;
       sibling.setAttribute('inert', '');
       made.push(sibling);

@@ -1,5 +1,6 @@
+import { webIds } from '@/ui/webContract';
+
 import { backGoesBack } from './backLink';
-import { webIds } from './contract';
 
 interface NavigationEntries {
   currentEntry: { index: number } | null;

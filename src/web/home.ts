@@ -6,8 +6,8 @@ import { tileAction } from '@/main/content/tileRoute';
 import { LOADING_TITLE } from '@/main/root/titles';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
+import { dataSelector, webData, webIds } from '@/ui/webContract';
 
-import { dataSelector, webData, webIds } from './contract';
 import { byId, closestData, showLayer } from './dom';
 
 // A guide that has not replaced the page by then is not coming; the grid shows again.

@@ -1,7 +1,7 @@
 // Inlined into the home page's head by the build, before the grid. The controller comes at the
 // end of the page, so on a slow link the grid can paint, and be tapped, before it arrives:
 // this keeps the first such tap for the controller to answer.
-import { dataSelector, webData } from './contract';
+import { dataSelector, webData } from '@/ui/webContract';
 
 declare global {
   interface Window {

@@ -3,8 +3,8 @@ import { speechParagraphs } from '@/info/speechText';
 import { appForeground } from '@/services/appForeground';
 import { speechEngine } from '@/services/speech';
 import type { SpeechEngine } from '@/services/speech.types';
+import { dataSelector, webData, webIds } from '@/ui/webContract';
 
-import { dataSelector, webData, webIds } from './contract';
 import { byId } from './dom';
 
 /**

@@ -1,8 +1,7 @@
+import { webIds } from '@/ui/webContract';
+
 // Long enough for a slow phone to finish its first paint and the icons.
 const IDLE_TIMEOUT_MS = 2000;
-
-// The page's speculation rules, written by the build (scripts/web-pages.mjs) as an inert data block.
-const GUIDE_RULES_ID = 'guide-rules';
 
 /**
  * Once the page is idle, asks the browser to prerender the guides (the build lists them),
@@ -10,7 +9,7 @@ const GUIDE_RULES_ID = 'guide-rules';
  * page's own data block, so a policy that allows the page's inline scripts allows them.
  */
 export function prefetchGuidesWhenIdle(): void {
-  const rules = document.getElementById(GUIDE_RULES_ID)?.textContent;
+  const rules = document.getElementById(webIds.guideRules)?.textContent;
   if (!rules) return;
   const start = () => {
     if (HTMLScriptElement.supports?.('speculationrules')) {

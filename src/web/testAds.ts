@@ -3,8 +3,8 @@ import { logBannerEvent } from '@/ads/banner/bannerEvents';
 import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';
 import { loadTestBanner } from '@/ads/testService/testAdService';
 import { realClock } from '@/services/clock';
+import { webIds } from '@/ui/webContract';
 
-import { webIds } from './contract';
 import { byId, showLayer } from './dom';
 
 /**

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { htmlFiles } from '../../scripts/web-pages.mjs';
+import { htmlFiles, pageKind } from '../../scripts/web-pages.mjs';
 import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine } from '../fixtures/app.mjs';
 import {
   BUILDS,
@@ -34,7 +34,7 @@ describe('every built page', () => {
         ...GUIDE_LENGTHS.map((_, i) => `info/${i}.html`),
       ]);
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
-      const controllers = new Set();
+      const controllers = new Map();
       for (const file of pages) {
         const html = readFileSync(join(dir, file), 'utf8');
         assert.doesNotMatch(html, /<script\b[^>]*\bsrc=/, `${file}: a script file`);
@@ -51,7 +51,8 @@ describe('every built page', () => {
           controller.text.length < 16_000,
           `${file}: the controller is small (${controller.text.length})`,
         );
-        controllers.add(controller.text);
+        const kind = pageKind(file);
+        controllers.set(kind, new Set([...(controllers.get(kind) ?? []), controller.text]));
         // Before the grid, the home page keeps a tap that comes before the controller.
         const head = inlineScripts(html.slice(0, html.indexOf('<body'))).filter(
           (script) => script.attributes === '',
@@ -62,7 +63,12 @@ describe('every built page', () => {
           `${file}: the scripts in its head`,
         );
       }
-      assert.equal(controllers.size, 1, 'the same controller on every page');
+      // Each kind of page carries its own controller, the same on every page of the kind.
+      assert.deepEqual([...controllers].map(([kind, codes]) => [kind, codes.size]).sort(), [
+        ['guide', 1],
+        ['home', 1],
+        ['plain', 1],
+      ]);
     });
   }
 

@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { appLog, type AppLog } from '@/services/log';
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 import {
   BANNER_HEIGHT,
@@ -46,7 +46,7 @@ export function BannerFrame({ log = appLog, Banner }: BannerFrameProps) {
   return (
     <View
       style={[styles.box, loaded ? styles.open : styles.collapsed]}
-      testID="banner-slot"
+      testID={webIds.bannerSlot}
       nativeID={webIds.bannerSlot}
     >
       <View style={styles.banner}>

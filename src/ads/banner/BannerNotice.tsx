@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { webIds } from '@/ui/webContract';
+
 import { BANNER_HEIGHT } from './bannerEvents';
 
 /** The banner's place where no ads are offered: a fixed notice, 50 units high. */
 export function BannerNotice({ text }: { text: string }) {
   return (
-    <View style={styles.box} testID="banner-slot">
+    <View style={styles.box} testID={webIds.bannerSlot}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createMemoryLog } from '@/test-utils/memoryLog';
+import { webIds } from '@/ui/webContract';
 
 import { BannerSlot } from './BannerSlot';
 
@@ -10,7 +11,7 @@ describe('the iOS banner slot', () => {
     const memory = createMemoryLog();
     render(<BannerSlot log={memory.log} />);
     expect(screen.getByText('Banner Ads for iOS is currently not supported')).toBeTruthy();
-    const box = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+    const box = StyleSheet.flatten(screen.getByTestId(webIds.bannerSlot).props.style);
     expect(box).toMatchObject({ minHeight: 50, alignItems: 'center', justifyContent: 'center' });
     expect(memory.lines).toEqual([]);
   });

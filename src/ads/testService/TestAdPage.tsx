@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 /** The test service's full-screen advertisement, plainly marked as a test. */
 export function TestAdPage({ onClose, onClick }: { onClose: () => void; onClick: () => void }) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Clock, realClock } from '@/services/clock';
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 import { type BannerListener } from '@/ads/banner/bannerEvents';
 import { bannerPlacementId, TEST_FAIL_SHARE } from '@/ads/settings';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenWindowLayer } from '@/ui/windowLayer';
-import { webIds } from '@/web/contract';
+import { LAYER_ROLE, webIds } from '@/ui/webContract';
 
 import { TestAdPage } from './TestAdPage';
 import type { TestAdScreen } from './testAdService';
@@ -12,7 +12,7 @@ import type { TestAdScreen } from './testAdService';
  */
 export function TestInterstitial({ screen }: { screen: TestAdScreen }) {
   return (
-    <View nativeID={webIds.testAd} style={styles.layer} role="dialog" aria-modal aria-label="Test ad">
+    <View nativeID={webIds.testAd} style={styles.layer} role={LAYER_ROLE} aria-modal aria-label="Test ad">
       <TestAdPage onClose={screen.close} onClick={screen.click} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dataProps, webData } from '@/web/contract';
+import { dataProps, webData } from '@/ui/webContract';
 
 import type { TilePressableProps } from './TilePressable.types';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { dataProps, webData } from '@/web/contract';
+import { dataProps, webData } from '@/ui/webContract';
 
 import { ballStyles } from './ballStyles';
 import { STAGGER_MS } from './pulse';

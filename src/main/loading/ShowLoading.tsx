@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenWindowLayer } from '@/ui/windowLayer';
-import { webIds } from '@/web/contract';
+import { LAYER_ROLE, webIds } from '@/ui/webContract';
 
 import { LOADING_TITLE } from '@/main/root/titles';
 
@@ -15,7 +15,13 @@ import type { ShowLoadingProps } from './ShowLoading.types';
  */
 export function ShowLoading(_props: ShowLoadingProps) {
   return (
-    <View nativeID={webIds.loading} style={styles.layer} role="dialog" aria-modal aria-label={LOADING_TITLE}>
+    <View
+      nativeID={webIds.loading}
+      style={styles.layer}
+      role={LAYER_ROLE}
+      aria-modal
+      aria-label={LOADING_TITLE}
+    >
       <LoadingScreen active={false} />
     </View>
   );

@@ -1,8 +1,8 @@
 import { DefaultTheme } from 'expo-router/react-navigation';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListenSlot } from '@/info/ListenSlot';
-import { webIds } from '@/web/contract';
+import { webIds } from '@/ui/webContract';
 
 import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
 
@@ -12,10 +12,18 @@ const HOME_LINK = { href: '/' } as object;
 /**
  * The web pages' title bar: two plain elements with the navigation library's header metrics.
  * On a guide it starts with the back arrow, a link to the home page that the page's
- * controller turns into a step back in history when home is the entry before, and ends
- * with the listen button, hidden until the controller finds a Hindi voice.
+ * controller turns into a step back in history when home is the entry before. `right` is
+ * what a page adds at its end (the guide's listen button).
  */
-export function TitleBar({ title, back = false }: { title: string; back?: boolean }) {
+export function TitleBar({
+  title,
+  back = false,
+  right,
+}: {
+  title: string;
+  back?: boolean;
+  right?: ReactNode;
+}) {
   return (
     <View style={styles.bar}>
       {back && (
@@ -26,7 +34,7 @@ export function TitleBar({ title, back = false }: { title: string; back?: boolea
       <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      {back && <ListenSlot />}
+      {right}
     </View>
   );
 }

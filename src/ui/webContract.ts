@@ -1,7 +1,8 @@
 /**
- * How the web controller finds its elements in the pre-rendered pages. Screens set these
- * through react-native-web's public props: ids through `nativeID`, data attributes through
- * `dataSet`. Nothing else in the markup is relied on.
+ * The web pages' markup contract: every id, data attribute and role that the pre-rendered
+ * screens, the page controller (src/web/), the build, the browser tests and the benchmark
+ * share. Screens set ids through `nativeID` and data attributes through `dataSet`; nothing
+ * else in the markup is relied on.
  */
 export const webIds = {
   /** The loading screen's layer, pre-rendered hidden; shown by an inline display. */
@@ -10,15 +11,19 @@ export const webIds = {
   testAd: 'test-ad',
   testAdClose: 'test-ad-close',
   testAdBody: 'test-ad-body',
-  /** The bottom banner slot; the test banner inside it. */
+  /** The bottom banner slot (a test id, so the phone's tests find it too); the test banner inside it. */
   bannerSlot: 'banner-slot',
   testBanner: 'test-banner',
   /** The guide page's back arrow, a link to the home page. */
   back: 'back-link',
   guideText: 'guide-text',
+  /** The note under every guide that names its official sources. */
+  sourceNotice: 'source-notice',
   /** The guide's listen button, and the hidden box around it that the controller shows. */
   listen: 'listen-button',
   listenSlot: 'listen-slot',
+  /** The home page's speculation rules, written by the build as an inert data block. */
+  guideRules: 'guide-rules',
 } as const;
 
 /** Data attribute names, as dataSet keys and as the attributes they become. */
@@ -31,7 +36,12 @@ export const webData = {
   ball: 'ball',
   /** On the listen button's two icons: 'listen' or 'stop'. */
   listenIcon: 'listen-icon',
+  /** On the root element, "true" once the controller has bound every part of the page. */
+  ready: 'ready',
 } as const;
+
+/** The role of the full-window layers (loading screen, test ad): one may open over another. */
+export const LAYER_ROLE = 'dialog';
 
 /** Props that put a data attribute on a react-native-web element (the phone ignores them). */
 export function dataProps(key: string, value: string | number = ''): object {

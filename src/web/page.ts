@@ -1,0 +1,24 @@
+// What every page's controller does once it has bound its own parts. Each page kind has its
+// own entry (homePage.ts, guidePage.ts, plainPage.ts), inlined by the build at the end of the
+// page, so the page paints before it runs and carries only the code it uses.
+import { webData } from '@/ui/webContract';
+
+import { startTestAds } from './testAds';
+
+// A page the browser prerenders is not seen yet: its banner loads once it is.
+function whenShown(start: () => void): void {
+  if ((document as { prerendering?: boolean }).prerendering) {
+    document.addEventListener('prerenderingchange', start, { once: true });
+  } else start();
+}
+
+/** Runs once the page's own listeners are bound (the controller sits at the end of the body). */
+export function pageBound(): void {
+  // Tests and the benchmark read this: from here every tap on the page is answered.
+  document.documentElement.dataset[webData.ready] = 'true';
+  whenShown(startTestAds);
+  // Registered after load so the worker's precaching does not compete with the first paint.
+  addEventListener('load', () => {
+    navigator.serviceWorker?.register('/sw.js').catch(() => {});
+  });
+}
