@@ -244,7 +244,7 @@ const handlerOf = (element) => element.attrs.find((attr) => /^on/.test(attr.name
 const describe = (element) => {
   const text = element.tagName === 'script' ? textOf(element).trim() : '';
   const start = serializeOuter(element).replace(/>[\s\S]*$/, '>');
-  return text ? `${start}${text.length > 60 ? `${text.slice(0, 60)}…` : text}` : start;
+  return text ? `${start}${text.length > 60 ? `${text.slice(0, 60)}…` : text}</script>` : start;
 };
 
 /**
@@ -450,10 +450,7 @@ export function pageProblems(html, { controller, keeper = null, guideUrls = null
   if (!script || others.length) problems.push(`${scriptsIn(body).length} scripts in its body, not one`);
   if (!script || script !== last || script.attrs.length || textOf(script) !== controller)
     problems.push('its body does not end with its controller');
-  const headScripts = scriptsIn(head).map((found) => ({
-    attrs: Object.fromEntries(found.attrs.map(({ name, value }) => [name, value])),
-    text: textOf(found),
-  }));
+  const headScripts = pageScripts(html).head;
   const expectedHead =
     guideUrls === null
       ? []
@@ -481,6 +478,20 @@ export function pageProblems(html, { controller, keeper = null, guideUrls = null
       `canonical links ${JSON.stringify(canonicals)}, not ${JSON.stringify(canonical ?? 'none')}`,
     );
   return problems;
+}
+
+/** The scripts of a page's head and of its body, in order, as { attrs, text }. */
+export function pageScripts(html) {
+  const { head, body, problem } = headAndBody(parse(html, { sourceCodeLocationInfo: true }));
+  if (problem) throw new Error(problem);
+  const scriptsIn = (part) =>
+    elementsOf(part)
+      .filter((found) => found.tagName === 'script')
+      .map((found) => ({
+        attrs: Object.fromEntries(found.attrs.map(({ name, value }) => [name, value])),
+        text: textOf(found),
+      }));
+  return { head: scriptsIn(head), body: scriptsIn(body) };
 }
 
 /** Checks every written page of dir; throws naming each page that is not as the build meant. */

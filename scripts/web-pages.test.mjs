@@ -387,6 +387,21 @@ describe('leanPages over an export', () => {
     );
   });
 
+  it('fails when a written page does not read back as meant: a controller that runs past its </script>', async () => {
+    // "<!--<script>" in a script's text makes a browser read past the next "</script>".
+    const root = exported({
+      'src/web/homePage.ts': 'console.log("<!--<script>");',
+      'src/web/guidePage.ts': 'console.log("guide");',
+      'src/web/plainPage.ts': 'console.log("plain");',
+      'src/web/keeper.ts': 'console.log("keeper");',
+      'src/main/content/guideTexts.ts': "export const guide = '';",
+    });
+    await assert.rejects(
+      leanPages(exported(), { ...settings, root }),
+      /The rewritten pages are not as expected:\nindex\.html: /,
+    );
+  });
+
   it('fails on a page it does not recognise, naming it', async () => {
     const dir = exported({
       'info/1.html': PAGES['info/0.html'].replace('</head>', '<script>track()</script></head>'),

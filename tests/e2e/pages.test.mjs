@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { htmlFiles, pageKind } from '../../scripts/web-pages.mjs';
+import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/web-pages.mjs';
 import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine } from '../fixtures/app.mjs';
 import {
   BUILDS,
@@ -17,74 +17,49 @@ import {
   waitForReady,
 } from './browser.mjs';
 
-const inlineScripts = (html) =>
-  [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].map(([, attributes, text]) => ({
-    attributes: attributes.trim(),
-    text,
-  }));
-
 describe('every built page', () => {
   for (const name of Object.keys(BUILDS)) {
-    it(`(${name} build) loads no framework script and carries the controller exactly once`, () => {
+    // The build checks each page as it writes it (pageProblems); this holds the built set to it.
+    it(`(${name} build) loads no framework script and carries its kind's controller, once, at its end`, () => {
       const dir = exportDir(name);
       const pages = htmlFiles(dir).sort();
+      const guideUrls = GUIDE_LENGTHS.map((_, i) => `/info/${i}`);
       assert.deepEqual(pages, [
         '+not-found.html',
         'index.html',
-        ...GUIDE_LENGTHS.map((_, i) => `info/${i}.html`),
+        ...guideUrls.map((url) => `${url.slice(1)}.html`),
       ]);
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
-      const controllers = new Map();
+      const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+      const controllers = {};
       for (const file of pages) {
-        const html = readFileSync(join(dir, file), 'utf8');
-        assert.doesNotMatch(html, /<script\b[^>]*\bsrc=/, `${file}: a script file`);
-        assert.doesNotMatch(html, /<link\b[^>]*\b(modulepreload|as="script")/, `${file}: a preloaded script`);
-        assert.doesNotMatch(html, /\bon[a-z]+="/, `${file}: an inline event handler`);
-        const body = html.slice(html.indexOf('<body'));
-        const [controller, ...others] = inlineScripts(body).filter((script) => script.attributes === '');
-        assert.equal(others.length, 0, `${file}: one script in the body`);
-        assert.ok(
-          body.endsWith(`<script>${controller.text}</script></body></html>`),
-          `${file}: it comes last`,
-        );
-        assert.ok(
-          controller.text.length < 16_000,
-          `${file}: the controller is small (${controller.text.length})`,
-        );
-        const kind = pageKind(file);
-        controllers.set(kind, new Set([...(controllers.get(kind) ?? []), controller.text]));
-        // Before the grid, the home page keeps a tap that comes before the controller.
-        const head = inlineScripts(html.slice(0, html.indexOf('<body'))).filter(
-          (script) => script.attributes === '',
-        );
-        assert.deepEqual(
-          head.map(({ text }) => text.length < 1000 && text.includes('__tapKeeper')),
-          file === 'index.html' ? [true] : [],
-          `${file}: the scripts in its head`,
-        );
+        const controller = pageScripts(html[file]).body.at(-1).text;
+        assert.ok(controller.length < 16_000, `${file}: the controller is small (${controller.length})`);
+        (controllers[pageKind(file)] ??= new Set()).add(controller);
       }
       // Each kind of page carries its own controller, the same on every page of the kind.
-      assert.deepEqual([...controllers].map(([kind, codes]) => [kind, codes.size]).sort(), [
-        ['guide', 1],
-        ['home', 1],
-        ['plain', 1],
-      ]);
+      assert.deepEqual(
+        Object.entries(controllers)
+          .map(([kind, codes]) => [kind, codes.size])
+          .sort(),
+        [
+          ['guide', 1],
+          ['home', 1],
+          ['plain', 1],
+        ],
+      );
+      // Before the grid, the home page keeps a tap that comes before the controller.
+      const keeper = pageScripts(html['index.html']).head.at(-1).text;
+      assert.ok(keeper.length < 1000 && keeper.includes('__tapKeeper'), 'the tap keeper');
+      const expected = {
+        controllers: Object.fromEntries(Object.entries(controllers).map(([kind, [code]]) => [kind, code])),
+        keeper,
+        guideUrls,
+      };
+      for (const file of pages)
+        assert.deepEqual(pageProblems(html[file], expectedPage(file, expected)), [], file);
     });
   }
-
-  it('keeps only the style rules its own markup uses', () => {
-    const dir = exportDir('default');
-    for (const file of htmlFiles(dir)) {
-      const html = readFileSync(join(dir, file), 'utf8');
-      const body = html.slice(html.indexOf('<body'));
-      const used = new Set([...body.matchAll(/\bclass="([^"]*)"/g)].flatMap(([, list]) => list.split(/\s+/)));
-      const sheet = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(html)[1];
-      const unused = [...sheet.matchAll(/^\.([\w-]+)[^{]*\{/gm)]
-        .map(([, name]) => name)
-        .filter((name) => !used.has(name));
-      assert.deepEqual(unused, [], file);
-    }
-  });
 
   it('each has a title, a Hindi description and lang="hi"', () => {
     const dir = exportDir('default');
@@ -136,13 +111,16 @@ describe('the web pages at work', () => {
     });
   }
 
-  it('answers addresses with a query string with their own page', async () => {
+  it('answers addresses with a query string with their own page, whose canonical link is its plain address', async () => {
     const session = await phonePage(app);
     const { page } = session;
+    const canonical = () => page.evaluate(() => document.querySelector('link[rel="canonical"]').href);
     await page.goto(`${app.origin}/?gclid=abc`);
     assert.equal(await tiles(page).count(), 6);
+    assert.equal(await canonical(), `${app.origin}/`);
     await page.goto(`${app.origin}/info/3?ref=1`);
     assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[3]);
+    assert.equal(await canonical(), `${app.origin}/info/3`);
   });
 
   it('returns to the grid from the back/forward cache, without the loading screen', async () => {
