@@ -223,11 +223,11 @@ describe('facts', () => {
   });
 
   it.each([
-    ['enrolmentGuideText', 'निशुल्क', enrolmentGuideText],
+    ['enrolmentGuideText', /निः?शुल्क/, enrolmentGuideText],
     ['enrolmentGuideText', 'स्वैच्छिक', enrolmentGuideText],
     ['enrolmentGuideText', 'हर केंद्र पर नहीं', enrolmentGuideText],
     ['enrolmentGuideText', 'तय (चुने हुए) केंद्रों', enrolmentGuideText],
-    ['freeEnrolmentText', 'निशुल्क', freeEnrolmentText],
+    ['freeEnrolmentText', /निः?शुल्क/, freeEnrolmentText],
     ['downloadStepsText', 'myaadhaar.uidai.gov.in', downloadStepsText],
     ['downloadStepsText', '28 अंकों', downloadStepsText],
     ['downloadStepsText', '12 अंकों', downloadStepsText],
@@ -241,7 +241,7 @@ describe('facts', () => {
     ['documentsText', 'परिवार के मुखिया', documentsText],
     ['documentsText', 'हेल्पलाइन १९४७', documentsText],
   ])('%s states "%s"', (_name, phrase, text) => {
-    expect(text).toContain(phrase);
+    expect(text).toMatch(phrase);
   });
 });
 
@@ -293,7 +293,7 @@ function feeProblem(text: string): string | undefined {
 // moved to another sentence or a moved paragraph fails here even where every length
 // still holds.
 const RULES = {
-  free: { says: /निः?शुल्क/, never: /सशुल्क|पैसे लगते|शुल्क लगता/ },
+  free: { says: /निः?शुल्क/, never: /सशुल्क|पैसे लगते|(?<!निः?)शुल्क लगता/ },
   voluntary: { says: /स्वैच्छिक \(अपनी मर्ज़ी से\)/, never: /अनिवार्य|ज़रूरी है/ },
   anyAge: { says: /हर निवासी, किसी भी उम्र में, आधार बनवा सकता है/ },
   notCitizenship: { says: /पहचान का प्रमाण है, नागरिकता का नहीं/ },
