@@ -39,6 +39,7 @@ describe('a guide page on the phone', () => {
     ['Check Enrolment & Update Status', MYAADHAAR_HOME],
     ['uidai.gov.in', UIDAI_HOME],
     ['हेल्पलाइन १९४७ पर फ़ोन करें', 'tel:1947'],
+    ['help@uidai.gov.in पर ई-मेल लिखें', 'mailto:help@uidai.gov.in'],
   ])('a tap on "%s" opens %s through the link seam', (name, address) => {
     render(<Info adharDescription={formProcessText} />);
     fireEvent.press(screen.getByRole('link', { name }));

@@ -66,7 +66,7 @@ describe('official links in a guide', () => {
 
 describe('the source notice', () => {
   for (const tile of GUIDE_LENGTHS.keys()) {
-    it(`ends guide ${tile + 1}, below its text, with the helpline and UIDAI's site`, async () => {
+    it(`ends guide ${tile + 1}, below its text, with the helpline, UIDAI's site and e-mail`, async () => {
       const { page } = await openGuide(tile);
       const guide = await guideText(page);
       const notice = page.locator('#source-notice');
@@ -80,7 +80,11 @@ describe('the source notice', () => {
       assert.ok(follows, 'read after the text');
       assert.equal(await notice.getByRole('link', { name: /१९४७/ }).getAttribute('href'), 'tel:1947');
       assert.equal(
-        await notice.getByRole('link', { name: 'uidai.gov.in' }).getAttribute('href'),
+        await notice.getByRole('link', { name: /help@uidai\.gov\.in/ }).getAttribute('href'),
+        'mailto:help@uidai.gov.in',
+      );
+      assert.equal(
+        await notice.getByRole('link', { name: 'uidai.gov.in', exact: true }).getAttribute('href'),
         'https://uidai.gov.in/',
       );
       await notice.scrollIntoViewIfNeeded();

@@ -60,16 +60,33 @@ export function linkPieces(text: string): TextPiece[] {
 export const HELPLINE = '१९४७';
 export const HELPLINE_ADDRESS = 'tel:1947';
 
+/** UIDAI's help address, and the address that starts a mail to it. */
+export const HELP_EMAIL = 'help@uidai.gov.in';
+export const HELP_EMAIL_ADDRESS = `mailto:${HELP_EMAIL}`;
+
 /**
- * The note under every guide: whose app this is not, where the official word is, and
- * that first enrolment costs nothing. Readers arrive here through full-screen ads.
+ * The notice's first sentence, whole on its own: whose app this is not, and what
+ * UIDAI is. A shared guide carries it, so it names no link and needs no context.
+ */
+export const sourceNoticeFirstSentence =
+  'यह सरकारी ऐप नहीं है और UIDAI (आधार जारी करने वाली सरकारी संस्था) से जुड़ा नहीं है।';
+
+/**
+ * The note under every guide. Readers arrive here through full-screen ads and past
+ * a tile labelled "आधार लोन", so it says whose ads they are not and what the app
+ * does not give; then where the official word is, and that first enrolment costs
+ * nothing. Short enough to take in at one look on a phone.
  */
 export const sourceNotice: readonly TextPiece[] = [
-  { text: 'यह सरकारी ऐप नहीं है और UIDAI से जुड़ा नहीं है। आधिकारिक जानकारी ' },
-  { text: 'uidai.gov.in', href: UIDAI_HOME },
-  { text: ' पर है, और टोल-फ़्री हेल्पलाइन ' },
-  { text: HELPLINE, href: HELPLINE_ADDRESS, label: `हेल्पलाइन ${HELPLINE} पर फ़ोन करें` },
   {
-    text: ' है। पहली बार आधार नामांकन निशुल्क है, इसलिए इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।',
+    text: `${sourceNoticeFirstSentence} इस ऐप में दिखने वाले विज्ञापन सरकार या UIDAI के नहीं हैं, और यह ऐप कोई लोन, कार्ड या सरकारी सेवा नहीं देता। आधिकारिक जानकारी `,
+  },
+  { text: 'uidai.gov.in', href: UIDAI_HOME },
+  { text: ' पर है; सवाल UIDAI की टोल-फ़्री हेल्पलाइन ' },
+  { text: HELPLINE, href: HELPLINE_ADDRESS, label: `हेल्पलाइन ${HELPLINE} पर फ़ोन करें` },
+  { text: ' या ' },
+  { text: HELP_EMAIL, href: HELP_EMAIL_ADDRESS, label: `${HELP_EMAIL} पर ई-मेल लिखें` },
+  {
+    text: ' पर पूछें। पहली बार आधार नामांकन निशुल्क है; इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।',
   },
 ];
