@@ -286,7 +286,7 @@ describe('a file that vanishes', () => {
       ]) {
         writeFileSync(join(root, name), page());
         t.after(() => rmSync(join(root, name), { force: true }));
-        assert.equal((await fetchRaw(site, `/${name}`)).status, status, name);
+        assert.equal((await fetchRaw(site, `/${name.replace(/\.html$/, '')}`)).status, status, name);
         assert.equal((await fetchRaw(site, '/')).status, 200, `after ${name}`);
       }
       assert.equal(quiet.mock.callCount(), 1);
