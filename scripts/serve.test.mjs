@@ -2,13 +2,14 @@
 // coding each Accept-Encoding gets, which tag each content gets, and the headers every
 // answer carries. tests/e2e/server.test.mjs serves a folder over HTTP.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addressOf, locate } from './addresses.mjs';
 import { createHandler, entityTag, notModified, pickEncoding, route, siteFile } from './serve.mjs';
