@@ -59,17 +59,19 @@ const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
  * symbolic link on the way is followed, so a link in the folder never serves what lies outside.
  */
 export function siteFile(root, file) {
+  const path = resolve(root, file);
   let base;
   let real;
   try {
-    base = realpathSync(root);
-    real = realpathSync(resolve(base, file));
+    // Most lookups are of names that are not there ("info/3" before "info/3.html"): no throw.
+    if (!statSync(path, { throwIfNoEntry: false })?.isFile()) return null;
+    base = realpathSync.native(root);
+    real = realpathSync.native(path);
   } catch {
-    // gone, or a path through a file ("/index.html/x")
+    // gone since, or a path through a file ("/index.html/x")
     return null;
   }
-  if (real !== base && !real.startsWith(base + sep)) return null;
-  return isFile(real) ? real : null;
+  return real.startsWith(base + sep) ? real : null;
 }
 
 /** Maps a URL path to the file it names inside root, or null; second addresses included. */
@@ -82,14 +84,6 @@ export function resolveFile(root, urlPath) {
   }
   const file = findFile(path, (name) => siteFile(root, name) !== null);
   return file && siteFile(root, file);
-}
-
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
 }
 
 /** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
