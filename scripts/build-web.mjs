@@ -3,23 +3,45 @@
 // all of it, so after one visit the app opens and every guide reads offline.
 //   node scripts/build-web.mjs [dir]        (default: dist)
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateSW } from 'workbox-build';
 
+import { loadProjectEnv, logLoadedEnv } from '@expo/env';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
+
+import { addressOf, NOT_FOUND } from './addresses.mjs';
 import { leanPages } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Expo's own reading of app.config.ts; a CommonJS folder export, so required.
 const { getConfig } = createRequire(import.meta.url)('expo/config');
-const NOT_FOUND = '+not-found.html';
+const WORKER_SOURCE = fileURLToPath(new URL('service-worker.mjs', import.meta.url));
 
-/** Exports the web app into dir and writes dir/sw.js; resolves to what was precached. */
-export async function buildWeb(dir = 'dist', env = {}) {
+/**
+ * The settings a build runs with: the environment, then the project's .env files the way
+ * `expo export` reads them (production mode, Expo's own loader; the environment wins).
+ * Marked as loaded, so the export takes these and reads no file again: the pages, the app
+ * config and the controller all see one set. `envDir` is where the .env files are looked for.
+ */
+export function buildSettings(env, envDir = ROOT) {
+  const settings = { ...env };
+  const loaded = withEnv(settings, () =>
+    loadProjectEnv(envDir, { mode: 'production', systemEnv: settings, force: true, silent: true }),
+  );
+  if (loaded.result === 'loaded' && loaded.loaded.length) logLoadedEnv(loaded);
+  return settings;
+}
+
+/**
+ * Exports the web app into dir and writes dir/sw.js; resolves to what was precached.
+ * `env` adds to the environment; `envDir` is where the .env files are read (the project).
+ */
+export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT } = {}) {
   const out = isAbsolute(dir) ? dir : resolve(ROOT, dir);
-  const buildEnv = { ...process.env, ...env };
+  const buildEnv = buildSettings({ ...process.env, ...env }, envDir);
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
     cwd: ROOT,
     env: buildEnv,
@@ -28,37 +50,48 @@ export async function buildWeb(dir = 'dist', env = {}) {
   // The same public settings the export read (app.config.ts checks them).
   const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
   await leanPages(out, { root: ROOT, extra, env: buildEnv });
-  const hasNotFound = existsSync(join(out, NOT_FOUND));
-  const { count, size, warnings } = await generateSW({
-    globDirectory: out,
+  return writeServiceWorker(out);
+}
+
+/** Writes dir/sw.js, precaching every page, icon and image of the export in dir. */
+export async function writeServiceWorker(dir) {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: dir,
     globPatterns: [
       'index.html',
       'info/*.html',
-      ...(hasNotFound ? [NOT_FOUND] : []),
+      ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
       'assets/**/*.{png,jpg,ttf,otf,woff,woff2}',
       '*.{png,ico,webmanifest}',
     ],
-    swDest: join(out, 'sw.js'),
-    inlineWorkboxRuntime: true,
-    // No page reads its query string: "/?gclid=…" is the home page, "/info/3?ref=1" guide 3.
-    ignoreURLParametersMatching: [/.*/],
     // Hashed names already change with their content.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
-    // "/info/3" is answered from info/3.html by Workbox's clean-URL lookup (on by default),
-    // "/" from index.html; only addresses the export lacks fall back to its not-found page.
-    directoryIndex: 'index.html',
-    ...(hasNotFound && {
-      navigateFallback: `/${NOT_FOUND}`,
-      navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
-    }),
-    skipWaiting: true,
-    // Not claimed: a worker that takes over open pages evicts them from the back/forward
-    // cache. The page that installed it is served from it from its next load on.
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    sourcemap: false,
   });
   for (const warning of warnings) console.warn(`workbox: ${warning}`);
+  // Each file is fetched and kept under its own address ("/info/3", not "/info/3.html"),
+  // the one the server answers with it.
+  const files = manifestEntries.map((entry) => decodeURI(entry.url));
+  const precache = manifestEntries.map((entry, index) => ({
+    url: addressOf(files[index]),
+    revision: entry.revision,
+  }));
+  const result = await build({
+    entryPoints: [WORKER_SOURCE],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    legalComments: 'none',
+    define: {
+      __PRECACHE__: JSON.stringify(precache),
+      __SITE_FILES__: JSON.stringify(files),
+      // Workbox's development logging stays out.
+      'process.env.NODE_ENV': '"production"',
+    },
+    logLevel: 'warning',
+  });
+  writeFileSync(join(dir, 'sw.js'), result.outputFiles[0].text);
   return { count, size };
 }
 

@@ -1,15 +1,19 @@
-// Serves the static web export on 127.0.0.1 only, the way a static host should:
-// "/info/3" answers with "info/3.html", text is compressed, and every response carries the
+// Serves the static web export on 127.0.0.1 only, the way a static host should: each file
+// at one address ("/info/3" answers with "info/3.html"; "/info/3.html" and "/info/3/"
+// redirect there, as scripts/addresses.mjs decides for the service worker too), text
+// compressed as the client asks, and every response, whatever its status, carries the
 // security and caching headers listed in the README. Used by `npm run serve`, the browser
 // tests, the bench and the Lighthouse audit.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { realpathSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { findFile, locate, NOT_FOUND } from './addresses.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,12 +45,36 @@ const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
+const DEFAULT_POLICY = contentSecurityPolicy();
+const EMPTY = Buffer.alloc(0);
+// The codings served, in the order preferred when the client weighs them alike.
+const CODINGS = ['br', 'gzip'];
 // Brotli's top quality takes seconds on the 1 MB bundle; 5 is about as fast as gzip and smaller.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
 // Classic, module, JSON and speculation-rules scripts alike: every one without a src.
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
-/** Maps a URL path to a file inside root, or null; never leaves root. */
+/**
+ * Where a file of the site is on disk, or null: inside root, and still inside it once every
+ * symbolic link on the way is followed, so a link in the folder never serves what lies outside.
+ */
+export function siteFile(root, file) {
+  const path = resolve(root, file);
+  let base;
+  let real;
+  try {
+    // Most lookups are of names that are not there ("info/3" before "info/3.html"): no throw.
+    if (!statSync(path, { throwIfNoEntry: false })?.isFile()) return null;
+    base = realpathSync.native(root);
+    real = realpathSync.native(path);
+  } catch {
+    // gone since, or a path through a file ("/index.html/x")
+    return null;
+  }
+  return real.startsWith(base + sep) ? real : null;
+}
+
+/** Maps a URL path to the file it names inside root, or null; second addresses included. */
 export function resolveFile(root, urlPath) {
   let path;
   try {
@@ -54,23 +82,8 @@ export function resolveFile(root, urlPath) {
   } catch {
     return null;
   }
-  const base = resolve(root);
-  const candidates = [path, `${path}.html`, join(path, 'index.html')];
-  for (const candidate of candidates) {
-    const file = resolve(base, `.${normalize(`/${candidate}`)}`);
-    if (file !== base && !file.startsWith(base + sep)) continue;
-    if (isFile(file)) return file;
-  }
-  return null;
-}
-
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    // gone, or a path through a file ("/index.html/x")
-    return false;
-  }
+  const file = findFile(path, (name) => siteFile(root, name) !== null);
+  return file && siteFile(root, file);
 }
 
 /** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
@@ -93,15 +106,48 @@ export function contentSecurityPolicy(hashes = []) {
 /** Which coding to send for an Accept-Encoding header: "br", "gzip" or null for none. */
 export function pickEncoding(acceptEncoding = '') {
   const weights = new Map();
-  for (const part of acceptEncoding.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name) weights.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  for (const part of String(acceptEncoding).split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const weight = params.findLast((param) => param.startsWith('q='));
+    weights.set(name, weight === undefined ? 1 : qValue(weight.slice(2)));
   }
-  const wanted = (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (wanted('br')) return 'br';
-  if (wanted('gzip')) return 'gzip';
-  return null;
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  let best = null;
+  for (const coding of CODINGS) if (weightOf(coding) > (best ? weightOf(best) : 0)) best = coding;
+  // Unpacked is always acceptable; it wins only where the client ranks it above the rest.
+  if (best && (weights.get('identity') ?? 0) > weightOf(best)) return null;
+  return best;
+}
+
+/** A q value as HTTP writes them ("0" to "1", three decimals at most); anything else refuses. */
+function qValue(text) {
+  return /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(text) ? Number(text) : 0;
+}
+
+/** The validator of a file's content: the same bytes, the same tag, whatever their dates. */
+export function entityTag(body) {
+  return `W/"${createHash('sha256').update(body).digest('base64url')}"`;
+}
+
+/** Whether an If-None-Match header holds the current tag (weak comparison, as for GET). */
+export function notModified(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  const opaque = (tag) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/**
+ * What a request comes to before any file is read: 405 for a method not served, 301 to a
+ * file's own address, 200 with a file, or 404 with the not-found page (file null where the
+ * site has none). `has(file)` says whether the site holds a file, relative to its folder.
+ */
+export function route(method, target, has) {
+  if (method !== 'GET' && method !== 'HEAD') return { status: 405 };
+  const found = locate(target, has);
+  if (found.kind === 'redirect') return { status: 301, location: found.location };
+  if (found.kind === 'file') return { status: 200, file: found.file };
+  return { status: 404, file: has(NOT_FOUND) ? NOT_FOUND : null };
 }
 
 // Everything else (the pages, the manifest, sw.js, the icons) is revalidated on each use,
@@ -116,29 +162,42 @@ function cacheControl(file) {
  * The request handler behind startServer. `files` reads the disk (node:fs/promises by
  * default); a file that vanishes after it was found answers 404, any other failure 500.
  */
-export function createHandler(root, files = { stat, readFile }) {
-  // What each file's responses need, kept while its size and time stay the same.
+export function createHandler(root, files = { readFile }) {
+  // What each file's responses need, kept while its content stays the same.
   const cache = new Map();
+  const has = (file) => siteFile(root, file) !== null;
 
-  async function load(file) {
-    const { size, mtimeMs } = await files.stat(file);
-    const known = cache.get(file);
-    if (known && known.size === size && known.mtimeMs === mtimeMs) return known;
-    const body = await files.readFile(file);
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  async function load(path) {
+    const body = await files.readFile(path);
+    const etag = entityTag(body);
+    const known = cache.get(path);
+    if (known?.etag === etag) return known;
+    const type = TYPES[extname(path)] ?? 'application/octet-stream';
     const entry = {
-      size,
-      mtimeMs,
       type,
       body,
+      etag,
+      cache: cacheControl(path),
       encoded: new Map(),
-      etag: `W/"${size.toString(36)}-${Math.trunc(mtimeMs).toString(36)}"`,
       policy: contentSecurityPolicy(
-        extname(file) === '.html' ? inlineScriptHashes(body.toString('utf8')) : [],
+        extname(path) === '.html' ? inlineScriptHashes(body.toString('utf8')) : [],
       ),
     };
-    cache.set(file, entry);
+    cache.set(path, entry);
     return entry;
+  }
+
+  /** A file of the site, read; null when it is not there (any more). */
+  async function found(file) {
+    const path = siteFile(root, file);
+    if (!path) return null;
+    try {
+      return await load(path);
+    } catch (error) {
+      // Found a moment ago, gone now: a deploy replacing files under a running server.
+      if (error.code === 'ENOENT' || error.code === 'EISDIR') return null;
+      throw error;
+    }
   }
 
   function encode(entry, encoding) {
@@ -150,76 +209,62 @@ export function createHandler(root, files = { stat, readFile }) {
     return entry.encoded.get(encoding);
   }
 
-  function send(req, res, status, file, entry) {
+  function send(req, res, status, entry) {
     const headers = {
       'content-type': entry.type,
-      'cache-control': cacheControl(file),
+      'cache-control': entry.cache,
       'content-security-policy': entry.policy,
-      ...SECURITY_HEADERS,
     };
     const compressible = COMPRESSIBLE.test(entry.type);
     if (compressible) headers.vary = 'Accept-Encoding';
     if (status === 200) {
       headers.etag = entry.etag;
-      const tags = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
-      if (tags.includes(entry.etag) || tags.includes('*')) {
-        res.writeHead(304, headers).end();
-        return;
-      }
+      if (notModified(req.headers['if-none-match'], entry.etag)) return write(req, res, 304, headers);
     }
     const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     if (encoding) headers['content-encoding'] = encoding;
-    const body = encode(entry, encoding);
-    headers['content-length'] = body.length;
-    res.writeHead(status, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    write(req, res, status, headers, encode(entry, encoding));
   }
 
-  function plain(res, status, text, extra = {}) {
-    res.writeHead(status, {
-      'content-length': Buffer.byteLength(text),
-      'content-type': TYPES['.txt'],
-      'cache-control': 'no-cache',
-      'content-security-policy': contentSecurityPolicy(),
-      ...SECURITY_HEADERS,
-      ...extra,
-    });
-    res.end(text);
-  }
-
-  async function notFound(req, res) {
-    const page = resolveFile(root, '/+not-found');
-    try {
-      if (page) return send(req, res, 404, page, await load(page));
-    } catch (error) {
-      if (error.code !== 'ENOENT') throw error;
-    }
-    plain(res, 404, 'Not found');
-  }
+  const plain = (req, res, status, text, extra = {}) =>
+    write(
+      req,
+      res,
+      status,
+      { 'content-type': TYPES['.txt'], 'cache-control': 'no-cache', ...extra },
+      Buffer.from(text),
+    );
 
   return async function handle(req, res) {
     try {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        plain(res, 405, 'Method not allowed', { allow: ALLOW });
-        return;
-      }
-      const file = resolveFile(root, req.url ?? '/');
-      if (!file) return await notFound(req, res);
-      let entry;
-      try {
-        entry = await load(file);
-      } catch (error) {
-        // Found a moment ago, gone now: a deploy replacing files under a running server.
-        if (error.code === 'ENOENT' || error.code === 'EISDIR') return await notFound(req, res);
-        throw error;
-      }
-      send(req, res, 200, file, entry);
+      const answer = route(req.method, req.url ?? '/', has);
+      if (answer.status === 405) return plain(req, res, 405, 'Method not allowed', { allow: ALLOW });
+      // Not kept by browsers for good: the site's addresses may change with a later build.
+      if (answer.status === 301)
+        return write(req, res, 301, { location: answer.location, 'cache-control': 'no-cache' });
+      const entry = answer.file && (await found(answer.file));
+      if (entry) return send(req, res, answer.status, entry);
+      // A file gone between the lookup and the read is not found after all.
+      const page = answer.status === 200 && (await found(NOT_FOUND));
+      if (page) return send(req, res, 404, page);
+      plain(req, res, 404, 'Not found');
     } catch (error) {
       console.error(`serve: ${req.method} ${req.url}: ${error.message}`);
       if (res.headersSent) res.destroy();
-      else plain(res, 500, 'Server error');
+      else plain(req, res, 500, 'Server error');
     }
   };
+}
+
+/**
+ * Every answer goes out here, so each one carries the security headers, whatever its status;
+ * a page's own policy replaces the default one. HEAD and 304 get the headers alone.
+ */
+function write(req, res, status, headers, body = EMPTY) {
+  const all = { 'content-security-policy': DEFAULT_POLICY, ...headers, ...SECURITY_HEADERS };
+  if (status !== 304) all['content-length'] = body.length;
+  res.writeHead(status, all);
+  res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
 }
 
 export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {

@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
+import { addressOf } from '../../scripts/addresses.mjs';
 import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
 import {
   exportDir,
@@ -22,6 +23,35 @@ const dir = exportDir('default');
 const NOT_PRECACHED = new Set(['sw.js']);
 
 const app = servedApp('default');
+const NOT_FOUND_LINE = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
+
+/**
+ * Addresses and what they come to: the status of the page finally shown, its file, and the
+ * address it is shown at when a 301 led there. Online and offline alike.
+ */
+const ADDRESSES = [
+  { path: '/', status: 200, file: 'index.html' },
+  { path: '/info/3', status: 200, file: 'info/3.html' },
+  { path: '/info/0', status: 200, file: 'info/0.html' },
+  { path: '/manifest.webmanifest', status: 200, file: 'manifest.webmanifest' },
+  { path: '/?gclid=abc', status: 200, file: 'index.html' },
+  { path: '/info/3?ref=1', status: 200, file: 'info/3.html' },
+  { path: '/info/%33', status: 200, file: 'info/3.html' },
+  { path: '/index.html', status: 200, file: 'index.html', at: '/' },
+  { path: '/index.html?ref=1', status: 200, file: 'index.html', at: '/?ref=1' },
+  { path: '/info/3.html?ref=1', status: 200, file: 'info/3.html', at: '/info/3?ref=1' },
+  { path: '/info/3/', status: 200, file: 'info/3.html', at: '/info/3' },
+  { path: '//info/3', status: 200, file: 'info/3.html', at: '/info/3' },
+  { path: '/info//3?ref=1', status: 200, file: 'info/3.html', at: '/info/3?ref=1' },
+  { path: '/no-such-page', status: 404, file: '+not-found.html' },
+  { path: '/info/9', status: 404, file: '+not-found.html' },
+  { path: '/info/9/', status: 404, file: '+not-found.html' },
+  { path: '/+not-found', status: 404, file: '+not-found.html' },
+  { path: '/+not-found.html', status: 404, file: '+not-found.html' },
+  // Never a redirect off the site.
+  { path: '//evil.example/', status: 404, file: '+not-found.html' },
+  { path: '//evil.example/info/3', status: 404, file: '+not-found.html' },
+];
 
 /**
  * A phone page on its first visit, once the service worker has precached the app and
@@ -63,6 +93,21 @@ function pngSize(bytes) {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
+
+describe('online, the server answers each address as the worker will', () => {
+  for (const { path, status, file, at = path } of ADDRESSES) {
+    it(`${path}: ${at === path ? '' : `301 to ${at}, then `}${status} with ${file}`, async () => {
+      let response = await fetch(`${app.origin}${path}`, { redirect: 'manual' });
+      if (at !== path) {
+        assert.equal(response.status, 301);
+        assert.equal(response.headers.get('location'), at);
+        response = await fetch(`${app.origin}${at}`, { redirect: 'manual' });
+      }
+      assert.equal(response.status, status);
+      assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
+    });
+  }
+});
 
 describe('the installable web app', () => {
   // Chromium offers no install in a private window, which is what newContext() opens.
@@ -143,7 +188,7 @@ describe('the installable web app', () => {
     );
   });
 
-  it('precaches every page, script and asset of the export on the first visit', async () => {
+  it('precaches every page, script and asset of the export under its own address on the first visit', async () => {
     const cached = await session.page.evaluate(async () => {
       const urls = [];
       for (const name of await caches.keys()) {
@@ -151,9 +196,10 @@ describe('the installable web app', () => {
       }
       return urls;
     });
-    const paths = cached.map((url) => decodeURIComponent(new URL(url).pathname.slice(1))).sort();
+    const paths = cached.map((url) => decodeURIComponent(new URL(url).pathname)).sort();
     const expected = filesUnder(dir)
       .filter((file) => !NOT_PRECACHED.has(file))
+      .map(addressOf)
       .sort();
     assert.deepEqual(paths, expected);
     assert.deepEqual(session.problems, []);
@@ -218,20 +264,21 @@ describe('offline, after the first visit', () => {
     });
   }
 
-  // Each address gets its own file from the cache, not the home page or the network.
-  for (const [path, file] of [
-    ['/', 'index.html'],
-    ['/info/3', 'info/3.html'],
-    ['/info/0', 'info/0.html'],
-    ['/manifest.webmanifest', 'manifest.webmanifest'],
-    ['/no-such-page', '+not-found.html'],
-    ['/?gclid=abc', 'index.html'],
-    ['/info/3?ref=1', 'info/3.html'],
-  ]) {
-    it(`answers ${path} with ${file}`, async () => {
+  // Each address gets its own file from the cache, not the home page or the network, with
+  // the status and the redirects the server gives it (see "online and offline alike" below).
+  for (const { path, status, file, at = path } of ADDRESSES) {
+    it(`answers ${path} with ${file} and ${status}${at === path ? '' : `, at ${at}`}`, async () => {
+      const logged = session.problems.length;
       const response = await session.page.goto(`${app.origin}${path}`);
       assert.equal(response.fromServiceWorker(), true);
-      assert.equal(response.status(), 200);
+      assert.equal(response.status(), status);
+      // Chromium logs a page that answers 404: that one line, and nothing else, is expected.
+      if (status === 404) {
+        const lines = session.problems.splice(logged);
+        assert.deepEqual(lines, [NOT_FOUND_LINE]);
+      }
+      assert.equal(new URL(session.page.url()).origin, app.origin);
+      assert.equal(session.page.url().slice(app.origin.length), at);
       assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
     });
   }

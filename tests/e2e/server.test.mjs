@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  unlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -42,6 +51,14 @@ const scriptSources = (policy) =>
     .trim()
     .split(/\s+/)
     .slice(1);
+
+/** The headers every answer carries, whatever its status. */
+function assertSecurityHeaders(headers, label) {
+  assert.equal(headers['x-content-type-options'], 'nosniff', label);
+  assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', label);
+  for (const directive of ["default-src 'self'", "object-src 'none'", "frame-ancestors 'none'"])
+    assert.ok(headers['content-security-policy']?.includes(directive), `${label}: ${directive}`);
+}
 
 let base;
 let root;
@@ -134,6 +151,21 @@ describe('headers', () => {
     });
   }
 
+  it('keeps the security headers on every answer: 301, 304, 404 and 405 too', async () => {
+    const { etag } = (await fetchRaw(site, '/info/3')).headers;
+    for (const [path, method, headers, status] of [
+      ['/info/3.html', 'GET', {}, 301],
+      ['/info/3', 'GET', { 'if-none-match': etag }, 304],
+      ['/info/9', 'GET', {}, 404],
+      ['/+not-found', 'HEAD', {}, 404],
+      ['/', 'POST', {}, 405],
+    ]) {
+      const res = await fetchRaw(site, path, { method, headers });
+      assert.equal(res.status, status, path);
+      assertSecurityHeaders(res.headers, `${method} ${path}`);
+    }
+  });
+
   it('answers a request that already holds the current version with 304 and no body', async () => {
     const first = await fetchRaw(site, '/info/3');
     const again = await fetchRaw(site, '/info/3', { headers: { 'if-none-match': first.headers.etag } });
@@ -183,6 +215,39 @@ describe('the script policy of a page', () => {
   });
 });
 
+describe('entity tags', () => {
+  const site = served();
+
+  it('change with the content, even at the same length and the old modification time', async () => {
+    const file = join(root, 'info/3.html');
+    // Whole seconds, as an archive or rsync keeps them, so the time can be put back exactly.
+    const time = Math.floor(Date.now() / 1000) - 3600;
+    utimesSync(file, time, time);
+    const first = await fetchRaw(site, '/info/3');
+    // A deploy that keeps sizes and times: only the bytes differ.
+    writeFileSync(file, page('<script>window.guide = 8;</script>'));
+    utimesSync(file, time, time);
+    assert.equal(statSync(file).mtimeMs, time * 1000);
+    try {
+      const again = await fetchRaw(site, '/info/3', { headers: { 'if-none-match': first.headers.etag } });
+      assert.equal(again.status, 200);
+      assert.notEqual(again.headers.etag, first.headers.etag);
+      assert.match(again.body.toString(), /guide = 8/);
+    } finally {
+      writeFileSync(file, FILES['info/3.html']);
+    }
+  });
+
+  it('stay the same while the content does, whatever its modification time', async () => {
+    const file = join(root, 'info/3.html');
+    const first = await fetchRaw(site, '/info/3');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const again = await fetchRaw(site, '/info/3', { headers: { 'if-none-match': first.headers.etag } });
+    assert.equal(again.status, 304);
+    assert.equal(again.headers.etag, first.headers.etag);
+  });
+});
+
 describe('compression', () => {
   const site = served();
   const entry = `/_expo/static/js/web/entry-${HASH}.js`;
@@ -193,6 +258,9 @@ describe('compression', () => {
     ['br;q=1.0, gzip;q=0.8', 'br'],
     ['gzip, deflate', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.1', 'gzip'],
+    ['br;q=0, gzip;q=0', 'none'],
+    ['*;q=0', 'none'],
     ['*', 'br'],
     ['identity', 'none'],
     ['', 'none'],
@@ -229,6 +297,35 @@ describe('addresses', () => {
     assert.equal(res.body.toString(), FILES['+not-found.html']);
   });
 
+  // A page's second addresses lead to its own, the query kept; nothing leads off the site.
+  for (const [path, status, location] of [
+    ['/index.html', 301, '/'],
+    ['/index.html?gclid=abc', 301, '/?gclid=abc'],
+    ['/info/3.html', 301, '/info/3'],
+    ['/info/3.html?ref=1', 301, '/info/3?ref=1'],
+    ['/info/3/', 301, '/info/3'],
+    ['/info/3/?ref=1', 301, '/info/3?ref=1'],
+    ['//info/3', 301, '/info/3'],
+    ['/info//3', 301, '/info/3'],
+    ['/+not-found', 404],
+    ['/+not-found.html', 404],
+    ['/info/9/', 404],
+    ['//evil.example/', 404],
+    ['//evil.example/info/3', 404],
+    ['/%2F%2Fevil.example/', 404],
+    ['/%5Cevil.example/', 404],
+  ]) {
+    it(`${path}: ${status}${location ? ` to ${location}` : ' with the not-found page'}`, async () => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await fetchRaw(site, path, { method });
+        assert.equal(res.status, status, method);
+        assert.equal(res.headers.location, location, method);
+        if (status === 404 && method === 'GET') assert.equal(res.body.toString(), FILES['+not-found.html']);
+        if (status === 301) assert.equal(res.body.length, 0);
+      }
+    });
+  }
+
   for (const path of [
     '/../secret.txt',
     '/info/../../secret.txt',
@@ -243,6 +340,36 @@ describe('addresses', () => {
       assert.ok(!res.body.toString().includes(SECRET));
     });
   }
+});
+
+describe('symbolic links', () => {
+  const site = served();
+  const links = {
+    'x.txt': '../secret.txt',
+    'outside.html': '../secret.txt',
+    elsewhere: '..',
+    'guide.html': 'info/3.html',
+  };
+  before(() => {
+    for (const [name, target] of Object.entries(links)) symlinkSync(target, join(root, name));
+  });
+  after(() => {
+    for (const name of Object.keys(links)) rmSync(join(root, name), { force: true });
+  });
+
+  for (const path of ['/x.txt', '/outside', '/elsewhere/secret.txt']) {
+    it(`refuses ${path}, which leads out of the folder`, async () => {
+      const res = await fetchRaw(site, path);
+      assert.equal(res.status, 404);
+      assert.ok(!res.body.toString().includes(SECRET));
+    });
+  }
+
+  it('follows one that stays inside', async () => {
+    const res = await fetchRaw(site, '/guide');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.toString(), FILES['info/3.html']);
+  });
 });
 
 describe('a file that vanishes', () => {
@@ -286,7 +413,9 @@ describe('a file that vanishes', () => {
       ]) {
         writeFileSync(join(root, name), page());
         t.after(() => rmSync(join(root, name), { force: true }));
-        assert.equal((await fetchRaw(site, `/${name}`)).status, status, name);
+        const res = await fetchRaw(site, `/${name.replace(/\.html$/, '')}`);
+        assert.equal(res.status, status, name);
+        assertSecurityHeaders(res.headers, name);
         assert.equal((await fetchRaw(site, '/')).status, 200, `after ${name}`);
       }
       assert.equal(quiet.mock.callCount(), 1);
