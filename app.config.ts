@@ -130,7 +130,9 @@ function siteOriginProblem(value: string | undefined): string | undefined {
   // The URL parser forgives spaces, backslashes and more; a setting should not rely on that.
   if (!/^https:\/\/[^/?#\\\s\p{Cc}]+\/?$/iu.test(value))
     return problem('a host and optional port only: no path, query, fragment or spaces');
-  if (value.includes('@')) return problem('without a user name or password');
+  // A password does not belong in a build log either.
+  if (value.includes('@'))
+    return 'EXPO_PUBLIC_SITE_ORIGIN must be an https origin such as "https://example.org", without a user name or password; got one with them (not shown)';
   try {
     new URL(value);
   } catch {

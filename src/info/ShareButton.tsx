@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { link } from '@/main/root/theme';
 import { shareIds } from '@/ui/webContract';
@@ -12,13 +12,13 @@ import { whatsAppUrl } from './shareMessage';
 
 // react-native-web renders an element with an href as a real <a>.
 type Href = { href: string; hrefAttrs: { target: string; rel: string } };
-const AnchorPressable = Pressable as unknown as ComponentType<PressableProps & Href>;
+const AnchorView = View as unknown as ComponentType<ViewProps & Href>;
 const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
 
 /**
  * The guide's share button as the web page is pre-rendered: a link to WhatsApp's share
  * address with the message, so it works with no script at all. The page controller
- * (src/web/share.ts) makes it a button: the browser's share sheet where there is one, else
+ * (src/web/share.ts) gives it the button role and makes it one: the browser's share sheet where there is one, else
  * the panel below it, pre-rendered hidden, with the WhatsApp link and a copy-link button.
  * No React runs on a web page; the message is in the markup, in the links' addresses.
  */
@@ -28,20 +28,21 @@ export function ShareButton({ text }: ShareButtonProps) {
   const whatsApp = whatsAppUrl(message.text);
   return (
     <View>
-      <AnchorPressable
+      {/* A link, not a <button>: react-native-web would make the button role one, and it would do nothing without script. */}
+      <AnchorView
         nativeID={shareIds.button}
-        accessibilityRole="button"
-        accessibilityLabel={SHARE_LABEL}
+        role="link"
+        aria-label={SHARE_LABEL}
         href={whatsApp}
         hrefAttrs={NEW_TAB}
         style={faceStyles.button}
       >
         <ShareFace />
-      </AnchorPressable>
+      </AnchorView>
       <View nativeID={shareIds.panel} style={styles.panel}>
-        <AnchorPressable accessibilityRole="link" href={whatsApp} hrefAttrs={NEW_TAB} style={styles.choice}>
+        <AnchorView role="link" href={whatsApp} hrefAttrs={NEW_TAB} style={styles.choice}>
           <Text style={styles.choiceText}>{WHATSAPP_LABEL}</Text>
-        </AnchorPressable>
+        </AnchorView>
         <Pressable nativeID={shareIds.copy} accessibilityRole="button" style={styles.choice}>
           <Text style={styles.choiceText}>{COPY_LABEL}</Text>
         </Pressable>

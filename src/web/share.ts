@@ -21,14 +21,18 @@ function now(start: () => Promise<void>): Promise<void> {
   return new Promise((resolve) => resolve(start()));
 }
 
-/** Runs action on a press of a pre-rendered button: a click, or Space (Enter clicks on its own). */
+/**
+ * Runs action on a press of a pre-rendered control: a click (Enter on a link or a <button>),
+ * and Space on a link that now acts as a button.
+ */
 function onPress(element: HTMLElement, action: () => void): void {
   element.addEventListener('click', (event) => {
     event.preventDefault();
     action();
   });
+  if (element.tagName !== 'A') return;
   element.addEventListener('keydown', (event) => {
-    if (event.key !== ' ' && !(event.key === 'Enter' && element.tagName !== 'A')) return;
+    if (event.key !== ' ') return;
     event.preventDefault();
     action();
   });
@@ -47,6 +51,8 @@ export function startShare(browser: ShareBrowser = navigator): void {
   const href = button?.getAttribute('href');
   const text = href ? new URL(href).searchParams.get('text') : null;
   if (!button || !panel || !text) return;
+  // From here it opens a sheet or the panel rather than going to WhatsApp.
+  button.setAttribute('role', 'button');
 
   if (typeof browser.share === 'function') {
     let open = false;
