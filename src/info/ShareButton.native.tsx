@@ -1,23 +1,18 @@
 import { useMemo } from 'react';
 import { Pressable } from 'react-native';
 
-import { shareText, type ShareDeps } from '@/services/share';
+import { shareText } from '@/services/share';
 
 import { messageForText } from './guideShare';
 import { faceStyles, ShareFace } from './ShareFace';
 import type { ShareButtonProps } from './ShareButton.types';
 import { SHARE_LABEL } from './shareLabels';
-import type { ShareAddresses } from './shareMessage';
 
 /**
  * The guide's share button on the phone: the system share sheet with the guide's message.
  * Whatever the sheet answers, the page stays as it is (the seam logs a dismissal or failure).
  */
-export function ShareButton({
-  text,
-  addresses,
-  deps,
-}: ShareButtonProps & { addresses?: ShareAddresses; deps?: Partial<ShareDeps> }) {
+export function ShareButton({ text, addresses, deps }: ShareButtonProps) {
   const message = useMemo(() => messageForText(text, addresses), [text, addresses]);
   if (message === undefined) return null;
   return (

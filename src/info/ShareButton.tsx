@@ -22,8 +22,8 @@ const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
  * the panel below it, pre-rendered hidden, with the WhatsApp link and a copy-link button.
  * No React runs on a web page; the message is in the markup, in the links' addresses.
  */
-export function ShareButton({ text }: ShareButtonProps) {
-  const message = messageForText(text);
+export function ShareButton({ text, addresses }: ShareButtonProps) {
+  const message = messageForText(text, addresses);
   if (message === undefined) return null;
   const whatsApp = whatsAppUrl(message.text);
   return (
