@@ -9,6 +9,7 @@ import {
   MAX_SHARE_URL_LENGTH,
   readableLines,
   type ShareAddresses,
+  storeListing,
   whatsAppUrl,
 } from './shareMessage';
 
@@ -133,6 +134,16 @@ describe('the address a message ends with', () => {
   it.each([5, -1, 1.5, 99])('there is no message for tile %p', (tile) => {
     expect(guideMessage(tile, NOTICE_SENTENCE, ON_THE_WEB)).toBeUndefined();
   });
+});
+
+describe('storeListing', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['com.kestavin.aadhaarguide', STORE],
+    // Escaped, so a package name cannot add parameters to the address.
+    ['a&b=c d', 'https://play.google.com/store/apps/details?id=a%26b%3Dc%20d'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('for %p is %p', (androidPackage, expected) => expect(storeListing(androidPackage)).toBe(expected));
 });
 
 describe('whatsAppUrl', () => {

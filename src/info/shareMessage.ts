@@ -47,6 +47,16 @@ export function firstSentence(pieces: readonly TextPiece[]): string {
   return (end === -1 ? text : text.slice(0, end + 1)).trim();
 }
 
+/**
+ * The app's Google Play listing, for a message's reader to get the app (one id for both stores'
+ * listings; most readers here have Android). Not the rating page: a reader has not used it yet.
+ */
+export function storeListing(androidPackage: string | undefined): string | undefined {
+  return androidPackage
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackage)}`
+    : undefined;
+}
+
 /** The address a guide's message ends with, or undefined when the build knows neither. */
 export function guideAddress(tile: number, { siteOrigin, storePage }: ShareAddresses): string | undefined {
   return siteOrigin ? `${siteOrigin}/info/${tile}` : storePage;
