@@ -113,7 +113,38 @@ export function settingsProblems(env: BuildEnv): string[] {
       `EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS must be a whole number of milliseconds from 0 to ${MAX_TEST_SHOW_DELAY_MS}; got ${JSON.stringify(showDelay)}`,
     );
   }
+  const origin = siteOriginProblem(given(env.EXPO_PUBLIC_SITE_ORIGIN));
+  if (origin !== undefined) problems.push(origin);
   return problems;
+}
+
+/**
+ * What is wrong with the site's public origin, if anything. Pages append "/info/N" to it, so
+ * it is "https://" and a host, with an optional port and at most a closing "/".
+ */
+function siteOriginProblem(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const problem = (why: string) =>
+    `EXPO_PUBLIC_SITE_ORIGIN must be an https origin such as "https://example.org", ${why}; got ${JSON.stringify(value)}`;
+  if (!/^https:\/\//i.test(value)) return problem('starting with "https://"');
+  // The URL parser forgives spaces, backslashes and more; a setting should not rely on that.
+  if (!/^https:\/\/[^/?#\\\s\p{Cc}]+\/?$/iu.test(value))
+    return problem('a host and optional port only: no path, query, fragment or spaces');
+  // A password does not belong in a build log either.
+  if (value.includes('@'))
+    return 'EXPO_PUBLIC_SITE_ORIGIN must be an https origin such as "https://example.org", without a user name or password; got one with them (not shown)';
+  try {
+    new URL(value);
+  } catch {
+    return problem('with a valid host and port');
+  }
+  return undefined;
+}
+
+/** The site's origin in its plain form ("https://example.org"), or undefined when unset. */
+export function siteOriginFrom(env: BuildEnv): string | undefined {
+  const value = given(env.EXPO_PUBLIC_SITE_ORIGIN);
+  return value === undefined ? undefined : new URL(value).origin;
 }
 
 // The samples keep a fresh checkout building.
@@ -130,6 +161,8 @@ if (problems.length > 0) throw new Error(`Build settings: ${problems.join('; ')}
 const placements = placementsFrom(process.env);
 // The App Store id of the iOS app, for its write-review page; a sample until it is published.
 const iosAppStoreId = process.env.IOS_APP_STORE_ID ?? '1234567890';
+// Where the guides' pages are published: their shared messages and canonical links use it.
+const siteOrigin = siteOriginFrom(process.env);
 
 // One id for both stores' listings; the web links to the Android one.
 const APP_ID = 'com.kestavin.aadhaarguide';
@@ -159,7 +192,7 @@ const config: ExpoConfig = {
     themeColor: '#2196F3',
   },
   // The web build keeps only these of the platform settings.
-  extra: { ...placements, iosAppStoreId, androidPackage: APP_ID },
+  extra: { ...placements, iosAppStoreId, androidPackage: APP_ID, siteOrigin },
   plugins: ['expo-router', './modules/audience-network/app.plugin.js'],
   experiments: {
     typedRoutes: false,

@@ -14,9 +14,12 @@ const seams = {
   services: {
     folders: ['src/services/**'],
     message: 'SDKs are reached through their seam in src/services only.',
-    paths: ['expo-speech', 'expo-web-browser', 'expo-store-review', 'expo-application', 'expo-linking'].map(
-      (name) => ({ name }),
-    ),
+    paths: [
+      ...['expo-speech', 'expo-web-browser', 'expo-store-review', 'expo-application', 'expo-linking'].map(
+        (name) => ({ name }),
+      ),
+      { name: 'react-native', importNames: ['Share'] },
+    ],
   },
   web: {
     folders: ['src/web/**'],

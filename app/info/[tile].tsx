@@ -2,7 +2,8 @@ import Head from 'expo-router/head';
 
 import { GuideHeader } from '@/info/GuideHeader';
 import { info as Info } from '@/info/info';
-import { cards, guideTextsByTile } from '@/main/content/catalogue';
+import { guideTextsByTile } from '@/main/content/catalogue';
+import { guideTitles } from '@/main/content/guideTitles';
 import { Redirect, useLocalSearchParams } from '@/main/root/router';
 import { guideDescription, guideText, parseTileParam } from '@/main/content/tileRoute';
 import { HOME_TITLE } from '@/main/root/titles';
@@ -20,7 +21,7 @@ export default function GuideRoute() {
   return (
     <>
       <Head>
-        <title>{`${cards[tile].titleName} · ${HOME_TITLE}`}</title>
+        <title>{`${guideTitles[tile]} · ${HOME_TITLE}`}</title>
         <meta name="description" content={guideDescription(text)} />
       </Head>
       <GuideHeader text={text} />

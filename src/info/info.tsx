@@ -5,6 +5,7 @@ import { linkPieces } from '@/main/content/officialSources';
 import { webIds } from '@/ui/webContract';
 
 import { linkedChildren } from './LinkedText';
+import { ShareButton } from './ShareButton';
 import { SourceNotice } from './SourceNotice';
 
 export interface InfoProps {
@@ -24,6 +25,7 @@ export function info({ adharDescription }: InfoProps) {
         <Text nativeID={webIds.guideText} style={styles.text}>
           {linkedChildren(linkPieces(adharDescription))}
         </Text>
+        <ShareButton text={adharDescription} />
         <SourceNotice />
       </ScrollView>
       <BannerSlot />

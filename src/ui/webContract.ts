@@ -52,3 +52,15 @@ export function dataProps(key: string, value: string | number = ''): object {
 export function dataSelector(key: string, value?: string | number): string {
   return value === undefined ? `[data-${key}]` : `[data-${key}="${value}"]`;
 }
+
+/**
+ * The guide's share button (a link to WhatsApp's share address until the controller takes it
+ * over), its panel for browsers without a share sheet, the panel's copy button and the line
+ * that says whether the copy worked. Apart from webIds, so the home page's script leaves them out.
+ */
+export const shareIds = {
+  button: 'share-button',
+  panel: 'share-panel',
+  copy: 'share-copy',
+  status: 'share-status',
+} as const;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, webIds } from '../fixtures/app.mjs';
 import { guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 const app = servedApp('default');
@@ -29,7 +29,9 @@ describe('official links in a guide', () => {
   it('are plain links to UIDAI that open in a new tab, and nothing leaves the machine', async () => {
     const session = await openGuide(3);
     const { page, context } = session;
-    const links = await page.locator('a[href^="https:"]').evaluateAll((nodes) =>
+    // The text's and the notice's links; the share button's go to WhatsApp (share.test.mjs).
+    const official = `#${webIds.guideText} a[href^="https:"], #${webIds.sourceNotice} a[href^="https:"]`;
+    const links = await page.locator(official).evaluateAll((nodes) =>
       nodes.map((node) => ({
         name: node.textContent,
         href: node.getAttribute('href'),

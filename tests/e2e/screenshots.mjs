@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { webData, webIds } from '../fixtures/app.mjs';
+import { shareIds, webData, webIds } from '../fixtures/app.mjs';
 import {
   exportDir,
   fakeSpeech,
@@ -59,6 +59,14 @@ try {
     await waitForReady(listening.page);
     await listening.page.getByRole('button', { name: 'सुनें', exact: true }).waitFor();
     await save(listening.page, 'listen');
+    // A guide's share button with its panel open, as a browser without a share sheet shows it.
+    const sharing = await phonePage(app);
+    await sharing.context.addInitScript(() => delete Navigator.prototype.share);
+    await sharing.page.goto(`${app.origin}/info/2`);
+    await waitForReady(sharing.page);
+    await sharing.page.getByRole('button', { name: 'यह जानकारी भेजें', exact: true }).click();
+    await sharing.page.locator(`#${shareIds.copy}`).scrollIntoViewIfNeeded();
+    await save(sharing.page, 'share');
   });
   await withApp('test-ads', async (app) => {
     const { page } = await openHome(app);
