@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { guideTextsByTile } from '@/main/content/catalogue';
 import { downloadStepsText } from '@/main/content/guideTexts';
+import { sourceNoticeFirstSentence } from '@/main/content/officialSources';
 import { onPrimary, primary } from '@/main/root/theme';
 import type { ShareSheet } from '@/services/share';
 import { createMemoryLog } from '@/test-utils/memoryLog';
 
-import { NOTICE_SENTENCE } from './guideShare';
 import { info as Info } from './info';
 import { ShareButton } from './ShareButton';
 import { SHARE_LABEL } from './shareLabels';
@@ -51,7 +51,7 @@ describe('the guide share button on the phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SHARE_LABEL })));
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toEqual({
-      message: guideMessage(2, NOTICE_SENTENCE, ADDRESSES)!.text,
+      message: guideMessage(2, sourceNoticeFirstSentence, ADDRESSES)!.text,
     });
     expect(share.mock.calls[0][0].message).toMatch(/\nhttps:\/\/kestavin\.example\/info\/2$/);
     expect(memory.lines).toEqual([]);
@@ -81,7 +81,7 @@ describe('the guide share button on the phone', () => {
       const [textAt, buttonAt, noticeAt] = [
         at(text.trim().split('\n')[0]),
         at(SHARE_LABEL),
-        at(NOTICE_SENTENCE),
+        at(sourceNoticeFirstSentence),
       ];
       expect(textAt).toBeGreaterThanOrEqual(0);
       expect(buttonAt).toBeGreaterThan(textAt);

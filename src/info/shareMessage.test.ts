@@ -1,10 +1,8 @@
 import { cards, guideTextsByTile } from '@/main/content/catalogue';
 import { guideTitles } from '@/main/content/guideTitles';
-import { sourceNotice } from '@/main/content/officialSources';
+import { sourceNotice, sourceNoticeFirstSentence } from '@/main/content/officialSources';
 
-import { NOTICE_SENTENCE } from './guideShare';
 import {
-  firstSentence,
   guideMessage,
   MAX_SHARE_URL_LENGTH,
   readableLines,
@@ -41,23 +39,14 @@ describe('readableLines', () => {
   ])('%s', (_name, text, expected) => expect(readableLines(text)).toEqual(expected));
 });
 
-describe('firstSentence', () => {
-  it.each<[string, { text: string; href?: string }[], string]>([
-    [
-      'across pieces, links included',
-      [{ text: 'यह ' }, { text: 'ऐप', href: 'https://x' }, { text: ' है। और।' }],
-      'यह ऐप है।',
-    ],
-    ['the whole text when it has no «।»', [{ text: ' बस यह ' }], 'बस यह'],
-  ])('%s', (_name, pieces, expected) => expect(firstSentence(pieces)).toBe(expected));
-
+describe('the notice sentence a message carries', () => {
   it("is the source notice's opening: not a government app", () => {
-    expect(NOTICE_SENTENCE).toMatch(/सरकारी ऐप नहीं है.*।$/);
+    expect(sourceNoticeFirstSentence).toMatch(/सरकारी ऐप नहीं है.*।$/);
     expect(
       sourceNotice
         .map((piece) => piece.text)
         .join('')
-        .startsWith(NOTICE_SENTENCE),
+        .startsWith(sourceNoticeFirstSentence),
     ).toBe(true);
   });
 });
@@ -83,13 +72,13 @@ describe('the message of every guide', () => {
     [4, true],
   ])('guide %i', (tile, whole) => {
     const text = guideTextsByTile[tile];
-    const message = guideMessage(tile, NOTICE_SENTENCE, ON_THE_WEB)!;
+    const message = guideMessage(tile, sourceNoticeFirstSentence, ON_THE_WEB)!;
     const sent = lines(message.text);
 
     it('opens with its title and an empty line, and ends with the notice sentence and its page', () => {
       expect(message.title).toBe(guideTitles[tile]);
       expect(sent.slice(0, 2)).toEqual([guideTitles[tile], '']);
-      expect(sent.slice(-3)).toEqual(['', NOTICE_SENTENCE, `${ORIGIN}/info/${tile}`]);
+      expect(sent.slice(-3)).toEqual(['', sourceNoticeFirstSentence, `${ORIGIN}/info/${tile}`]);
     });
 
     it(`sends ${whole ? 'the whole text as it reads' : 'its first paragraph only'}, without indents`, () => {
@@ -107,7 +96,7 @@ describe('the message of every guide', () => {
         '',
         asRead(text),
         '',
-        NOTICE_SENTENCE,
+        sourceNoticeFirstSentence,
         `${ORIGIN}/info/${tile}`,
       ].join('\n');
       expect(whatsAppUrl(wholeText).length <= MAX_SHARE_URL_LENGTH).toBe(whole);
@@ -122,8 +111,8 @@ describe('the address a message ends with', () => {
     ['the store page for an empty origin', { siteOrigin: '', storePage: STORE }, STORE],
     ['none when the build knows neither', { siteOrigin: undefined, storePage: undefined }, undefined],
   ])('%s', (_name, addresses, expected) => {
-    const sent = lines(guideMessage(2, NOTICE_SENTENCE, addresses)!.text);
-    if (expected === undefined) expect(sent[sent.length - 1]).toBe(NOTICE_SENTENCE);
+    const sent = lines(guideMessage(2, sourceNoticeFirstSentence, addresses)!.text);
+    if (expected === undefined) expect(sent[sent.length - 1]).toBe(sourceNoticeFirstSentence);
     else {
       expect(sent[sent.length - 1]).toBe(expected);
       // Exactly the address: no tracking parameter is added.
@@ -132,7 +121,7 @@ describe('the address a message ends with', () => {
   });
 
   it.each([5, -1, 1.5, 99])('there is no message for tile %p', (tile) => {
-    expect(guideMessage(tile, NOTICE_SENTENCE, ON_THE_WEB)).toBeUndefined();
+    expect(guideMessage(tile, sourceNoticeFirstSentence, ON_THE_WEB)).toBeUndefined();
   });
 });
 

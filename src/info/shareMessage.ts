@@ -1,6 +1,5 @@
 import { guideTextsByTile } from '@/main/content/catalogue';
 import { guideTitles } from '@/main/content/guideTitles';
-import type { TextPiece } from '@/main/content/officialSources';
 
 /** WhatsApp's public share address; the message goes in its `text` parameter. */
 export const WHATSAPP_SHARE = 'https://wa.me/?text=';
@@ -38,13 +37,6 @@ export function readableLines(text: string): string[] {
   }
   if (lines[lines.length - 1] === '') lines.pop();
   return lines;
-}
-
-/** The first sentence of a text made of pieces (the source notice): up to its first «।». */
-export function firstSentence(pieces: readonly TextPiece[]): string {
-  const text = pieces.map((piece) => piece.text).join('');
-  const end = text.indexOf('।');
-  return (end === -1 ? text : text.slice(0, end + 1)).trim();
 }
 
 /**
