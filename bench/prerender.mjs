@@ -47,10 +47,14 @@ export function launchPrerenderBrowser({ executablePath, args, phone, cpuSlowdow
 
 /**
  * Opens url in a fresh context, waits for its ready mark and for the browser to report the
- * guide prerendered, taps the tile labelled label, and returns the guide page's marks (ms
- * from the click), whether the guide was activated from its prerender, and why not if it was not.
+ * guide prerendered, taps the tile labelled label, and returns the guide's marks (ms from the
+ * click) and its activationStart. Throws when the guide was not prerendered or not activated
+ * from its prerender: such a run does not measure this.
  */
-export async function tapPrerendered(browser, { url, guideUrl, label, names, pressMs, settleMs }) {
+export async function tapPrerendered(
+  browser,
+  { url, guideUrl, label, names, pressMs, settleMs, timeout = 15_000 },
+) {
   const { cdp, sessions } = browser;
   const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
   const inContext = (info) => info.type === 'page' && info.browserContextId === browserContextId;
@@ -88,7 +92,9 @@ export async function tapPrerendered(browser, { url, guideUrl, label, names, pre
       // Read while the page may still be loading: early on there is no document element.
       const isReady = "document.documentElement?.dataset.ready === 'true'";
       await until(() => evaluate(isReady).catch(() => false), 30_000, 'the ready mark');
-      const status = await Promise.race([ready, sleep(15_000).then(() => 'not ready in 15 s')]);
+      const status = await Promise.race([ready, sleep(timeout).then(() => `not ready in ${timeout} ms`)]);
+      // Only a prerendered guide makes this figure: anything else is a run to do again.
+      if (status !== 'Ready') throw new Error(`guide not prerendered: ${statuses.join(' → ') || status}`);
       await sleep(settleMs);
 
       await evaluate(`window.__benchUi.expect(${JSON.stringify(names)}, 'click')`);
@@ -137,14 +143,13 @@ export async function tapPrerendered(browser, { url, guideUrl, label, names, pre
         2_000,
         'Element Timing',
       ).catch(() => {});
+      if (!(found.activationStart > 0)) throw new Error('guide not activated from its prerender');
       const since = (key) =>
         typeof found.marks[key] === 'number' ? found.marks[key] - found.marks.start : null;
       return {
         tapToGuide: since(last),
         tapToGuideElement: since('guideElement'),
-        prerendered: found.activationStart > 0,
-        prerenderStatus: status,
-        prerenderStatuses: statuses,
+        activationStart: found.activationStart,
       };
     } finally {
       stop();

@@ -27,7 +27,10 @@ export async function guideTexts() {
 }
 
 const escapeHtml = (text) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /** Writes the reference site into dir (emptied first); resolves to the guides' texts. */
 export async function writeReference(dir) {
@@ -39,7 +42,10 @@ export async function writeReference(dir) {
   mkdirSync(join(dir, 'images'));
   copyFileSync(join(SOURCE, 'index.html'), join(dir, 'index.html'));
   texts.forEach((text, tile) =>
-    writeFileSync(join(dir, 'info', `${tile}.html`), template.replace(TEXT_SLOT, () => escapeHtml(text))),
+    writeFileSync(
+      join(dir, 'info', `${tile}.html`),
+      template.replace(TEXT_SLOT, () => escapeHtml(text)),
+    ),
   );
   for (const name of readdirSync(join(ROOT, 'images')).filter((n) => n.endsWith('.png')))
     copyFileSync(join(ROOT, 'images', name), join(dir, 'images', name));

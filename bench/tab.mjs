@@ -8,6 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const COMMAND_TIMEOUT_MS = 20_000;
+
 /** A minimal CDP connection over the pipe Chromium opens on fds 3 (in) and 4 (out). */
 class Connection {
   #id = 0;
@@ -32,10 +34,19 @@ class Connection {
     }
     for (const listener of [...this.#listeners]) listener(message);
   }
-  send(method, params = {}, sessionId = undefined) {
+  /** A command's result; a command left unanswered fails after timeout ms rather than hang. */
+  send(method, params = {}, sessionId = undefined, timeout = COMMAND_TIMEOUT_MS) {
     const id = ++this.#id;
     return new Promise((done, fail) => {
-      this.#calls.set(id, { method, done, fail });
+      const timer = setTimeout(() => {
+        this.#calls.delete(id);
+        fail(new Error(`${method}: no answer in ${timeout} ms`));
+      }, timeout);
+      const settle = (fn) => (value) => {
+        clearTimeout(timer);
+        fn(value);
+      };
+      this.#calls.set(id, { method, done: settle(done), fail: settle(fail) });
       this.input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   }
