@@ -172,11 +172,16 @@ try {
   });
   try {
     await attempt('prerender warm-up', () => measurePrerendered('app'));
+    // A side whose run failed every attempt (say, a page that no longer prerenders its guides)
+    // is not tried again: each attempt can wait for the prerender in vain.
+    const given = new Set();
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 ? ['reference', 'app'] : ['app', 'reference'];
-      for (const name of order) {
+      for (const name of order.filter((n) => !given.has(n))) {
         const what = `${name} prerendered run ${run + 1}`;
-        prerendered[name].push(await attempt(what, () => measurePrerendered(name)));
+        const sample = await attempt(what, () => measurePrerendered(name));
+        if (sample === null) given.add(name);
+        prerendered[name].push(sample);
       }
       process.stdout.write(`prerendered run ${run + 1}/${RUNS} done (${elapsed()})\r`);
     }
@@ -337,15 +342,17 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
     );
     if (checkTiles) await checkSameTiles(name, page);
     home = false;
-    // Tap once the guide is in; a run where it never comes is done again.
+    // Tap once the guide is in. A page that never prefetches it is still measured (the load
+    // figures do not depend on it); the notes say so.
     const status = await Promise.race([prefetched, page.waitForTimeout(PRELOAD_TIMEOUT_MS)]);
-    if (status !== 'Ready') throw new Error(`guide not prefetched: ${preloads.join(' → ') || 'no attempt'}`);
     const ui = await tapAndBack(target, page);
     return {
       ...marks,
       // Both pages mark the moment their tap listeners are bound.
       firstTap: marks.ready,
       ...ui,
+      guidePrefetched: status === 'Ready',
+      prefetchStatuses: preloads,
       prerenderRefusals: [...prerenderRefusals],
       blocked,
       errors,
@@ -785,6 +792,9 @@ function summarise(samples, prerendered, js, busy, heap) {
       referenceBackFromCache: samples.reference.map((s) => s.backFromCache),
       appNotRestoredReasons: [...new Set(samples.app.flatMap((s) => s.notRestored))],
       referenceNotRestoredReasons: [...new Set(samples.reference.flatMap((s) => s.notRestored))],
+      guidePrefetchedBeforeTap: Object.fromEntries(
+        ['app', 'reference'].map((n) => [n, samples[n].filter((s) => s.guidePrefetched).length]),
+      ),
       // Why the Playwright-attached runs fell back to the prefetch.
       prerenderRefusals: [...new Set(all.flatMap((s) => s.prerenderRefusals ?? []))],
       guideActivationStart: {
@@ -883,6 +893,13 @@ function printTable(results) {
     const reasons = notes[`${side}NotRestoredReasons`];
     return `${side} in ${restored} of ${notes[`${side}BackFromCache`].length}${reasons.length ? ` (not restored: ${reasons.join(', ')})` : ''}`;
   };
+  const notPrefetched = ['app', 'reference']
+    .filter((side) => notes.guidePrefetchedBeforeTap[side] < measured[side].loads)
+    .map((side) => `${side} only in ${notes.guidePrefetchedBeforeTap[side]} of ${measured[side].loads}`);
+  if (notPrefetched.length)
+    console.log(
+      `\nGuide prefetched before the tap: ${notPrefetched.join(', ')} (the rest fetched it on the tap).`,
+    );
   const refused = notes.prerenderRefusals.length
     ? ` (prerender refused: ${notes.prerenderRefusals.join(', ')})`
     : '';
