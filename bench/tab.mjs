@@ -100,6 +100,12 @@ export async function launchTabBrowser({ executablePath, args, setUp }) {
   child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
   const cdp = new Connection(child.stdio[3], child.stdio[4]);
   const exited = new Promise((done) => child.once('exit', done));
+  // If this process ends first (an error, a signal), the browser and its profile go with it.
+  const leftovers = () => {
+    child.kill('SIGKILL');
+    rmSync(userDataDir, { recursive: true, force: true });
+  };
+  process.once('exit', leftovers);
   exited.then(() => cdp.failAll(new Error(`Chromium exited: ${stderr.trim().split('\n').at(-1) ?? ''}`)));
   child.stdio[3].on('error', () => {});
 
@@ -150,6 +156,7 @@ export async function launchTabBrowser({ executablePath, args, setUp }) {
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
       await exited;
       clearTimeout(timer);
+      process.off('exit', leftovers);
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
