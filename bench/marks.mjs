@@ -10,13 +10,15 @@
 //   requestAnimationFrame callback looks at the tile; the first frame in which the label
 //   exists and an icon image has finished loading gives its frame start time.
 export function pageMarks({ label: LABEL, waitForReadyMark }) {
+  // A tile is a button or a link, whichever the page makes it.
+  const TILES = 'a[href],[role=button],[role=link],button';
   const marks = { tile: null, tileFrame: null, ready: null, lcp: null, label: null, icon: null };
   let finish;
   marks.done = new Promise((resolve) => (finish = resolve));
   window.__bench = marks;
 
   const firstTile = () => {
-    for (const el of document.querySelectorAll('[role=button]')) {
+    for (const el of document.querySelectorAll(TILES)) {
       if (el.textContent.includes(LABEL)) return el;
     }
     return null;
@@ -157,7 +159,7 @@ export function interactionMarks({ labels, loadingTitle }) {
       if (el && node.data.trim().length >= 40 && !el.closest('script,style')) yield el;
     }
   };
-  const tiles = () => [...document.querySelectorAll('[role=button],button')];
+  const tiles = () => [...document.querySelectorAll('a[href],[role=button],[role=link],button')];
   const progressbars = () => [...document.querySelectorAll('[role=progressbar][aria-busy=true]')];
   const shown = {
     // Rendered at any opacity (the app may keep it in the DOM, hidden, between taps).
@@ -209,8 +211,15 @@ export function interactionMarks({ labels, loadingTitle }) {
     });
   };
 
-  // Only while armed, so the load figures do not pay for it.
+  // Only while armed, so the load figures do not pay for it. A prerendered page is tagged from
+  // its start (its load is not timed) and armed when it is shown, by then with the tap's state.
   let armed = read().pending.length > 0;
+  if (document.prerendering) {
+    document.addEventListener('prerenderingchange', () => {
+      armed = read().pending.length > 0;
+      if (armed) poll();
+    });
+  }
   const tag = (text) => {
     const el = text.parentElement;
     if (!el || el.hasAttribute('elementtiming') || el.closest('head,script,style')) return;
@@ -219,7 +228,7 @@ export function interactionMarks({ labels, loadingTitle }) {
     else if (data.length >= 40) el.setAttribute('elementtiming', 'bench-text');
   };
   new MutationObserver((records) => {
-    if (!armed) return;
+    if (!armed && !document.prerendering) return;
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node.nodeType === Node.TEXT_NODE) tag(node);

@@ -1,26 +1,28 @@
 // Compares the app's static web export with the hand-written pages in bench/reference/ on a
-// throttled phone in Debian's Chromium: loading, taps, back, the loading screen's main-thread
-// load and the heap over many visits. Prints a table and writes bench/.out/results.json.
-//   node bench/run.mjs [--runs N] [--skip-build]
+// throttled phone in Debian's Chromium: loading, taps (the guide prefetched, and prerendered),
+// back, the loading screen's main-thread load and the heap over many visits. Prints a table
+// and writes bench/.out/results.json.
+//   node bench/run.mjs [--runs N] [--skip-build] [--heap]
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { resolveFile, startServer } from '../scripts/serve.mjs';
+import { startServer } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/app.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
+import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
+import { writeReference } from './reference.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const OUT = join(ROOT, 'bench/.out');
 const APP = join(OUT, 'app');
 const TEST_ADS = join(OUT, 'app-test-ads');
-const REFERENCE = join(ROOT, 'bench/reference');
-const IMAGES = join(ROOT, 'images');
+// Made from bench/reference/ and the app's guide texts at every run.
+const REFERENCE = join(OUT, 'reference');
 const CPU_SLOWDOWN = 4;
 // The tile every timed tap uses; the heap cycles go through guides 0–4 (tile 5 opens a store).
 const TAP_TILE = 0;
@@ -34,11 +36,18 @@ const FRAME_MS = 1000 / 60;
 // Late LCP candidates (a re-render after hydration) still count if they come this soon.
 const SETTLE_MS = 1000;
 const KB = 1000;
+// A run that loses a mark (Element Timing sometimes drops an entry) is run again, this often.
+const ATTEMPTS = 3;
+// How long the load marks may take once the load event has fired.
+const MARKS_TIMEOUT_MS = 10_000;
+// How long to wait for the browser to report the tapped guide prefetched or prerendered.
+const PRELOAD_TIMEOUT_MS = 15_000;
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'skip-build': { type: 'boolean', default: false },
+    heap: { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(args.runs);
@@ -65,9 +74,12 @@ for (const { dir, env } of BUILDS) {
   }
 }
 
+await writeReference(REFERENCE);
+
+// Both sides from the app's own server: the same headers, compression and policy.
 const appServer = await startServer({ root: APP });
 const testAdsServer = await startServer({ root: TEST_ADS });
-const referenceServer = await startReferenceServer();
+const referenceServer = await startServer({ root: REFERENCE });
 const servers = [appServer, testAdsServer, referenceServer];
 const origin = (server) => `http://127.0.0.1:${server.address().port}`;
 const PAGES = {
@@ -79,10 +91,11 @@ const PAGES = {
     loadingScreen: true,
   },
   reference: {
-    url: `${origin(referenceServer)}/index.html`,
-    guideUrl: (tile) => `${origin(referenceServer)}/info.html?i=${tile}`,
+    url: `${origin(referenceServer)}/`,
+    guideUrl: (tile) => `${origin(referenceServer)}/info/${tile}`,
     root: REFERENCE,
-    waitForReadyMark: false,
+    // Set by its inline script right after it binds its tap listener, as the app's controller does.
+    waitForReadyMark: true,
     loadingScreen: false,
   },
   testAds: { url: `${origin(testAdsServer)}/`, waitForReadyMark: true },
@@ -94,57 +107,149 @@ const browser = await chromium.launch({ ...LAUNCH, args: CHROMIUM_ARGS });
 // V8 keeps machine code for the functions a long session makes hot, and counts it in the
 // heap. Run with the interpreter only, the heap holds just what the page itself keeps.
 const INTERPRETER_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
+// The prerendered runs' browser: as Playwright starts its own where it matters for timing (no
+// paint holding, no background throttling, headless pointer settings), and only 127.0.0.1.
+const PRERENDER_ARGS = [
+  ...CHROMIUM_ARGS,
+  '--disable-field-trial-config',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-features=PaintHolding',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+// Runs that still failed after ATTEMPTS tries, and the errors that made runs go again.
+const failures = [];
+const retried = [];
+/** fn's result, trying again on a throw; after ATTEMPTS throws, null and the errors noted. */
+async function attempt(what, fn) {
+  const errors = [];
+  for (let n = 1; n <= ATTEMPTS; n++) {
+    try {
+      const value = await fn();
+      if (errors.length) retried.push({ what, errors });
+      return value;
+    } catch (error) {
+      errors.push(error.message.split('\n')[0].slice(0, 300));
+    }
+  }
+  failures.push({ what, errors });
+  return null;
+}
+const kept = (list) => list.filter((s) => s !== null);
 
 let results;
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 try {
   // One unrecorded pass each: the first context of a fresh browser pays for process start-up.
   const scripts = { app: new Set(), reference: new Set() };
-  for (const name of ['app', 'reference']) await measure(name, scripts[name], { checkTiles: true });
+  for (const name of ['app', 'reference'])
+    await attempt(`${name} warm-up`, () => measure(name, scripts[name], { checkTiles: true }));
 
   const samples = { app: [], reference: [] };
   for (let run = 0; run < RUNS; run++) {
     // Alternate who goes first so neither side always follows the other.
     const order = run % 2 ? ['reference', 'app'] : ['app', 'reference'];
-    for (const name of order) samples[name].push(await measure(name, scripts[name]));
-    process.stdout.write(`run ${run + 1}/${RUNS} done\r`);
+    for (const name of order)
+      samples[name].push(await attempt(`${name} run ${run + 1}`, () => measure(name, scripts[name])));
+    process.stdout.write(`run ${run + 1}/${RUNS} done (${elapsed()})\r`);
   }
   process.stdout.write('\n');
+
+  // The same tap with the guide prerendered: a browser attached through tab targets.
+  const prerendered = { app: [], reference: [] };
+  const tabs = await launchPrerenderBrowser({
+    executablePath: LAUNCH.executablePath,
+    args: PRERENDER_ARGS,
+    phone: PHONE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    marks: [[interactionMarks, { labels: LABELS, loadingTitle: LOADING_TITLE }]],
+  });
+  try {
+    await attempt('prerender warm-up', () => measurePrerendered('app'));
+    // A side whose run failed every attempt (say, a page that no longer prerenders its guides)
+    // is not tried again: each attempt can wait for the prerender in vain.
+    const given = new Set();
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 ? ['reference', 'app'] : ['app', 'reference'];
+      for (const name of order.filter((n) => !given.has(n))) {
+        const what = `${name} prerendered run ${run + 1}`;
+        const sample = await attempt(what, () => measurePrerendered(name));
+        if (sample === null) given.add(name);
+        prerendered[name].push(sample);
+      }
+      process.stdout.write(`prerendered run ${run + 1}/${RUNS} done (${elapsed()})\r`);
+    }
+    process.stdout.write('\n');
+  } finally {
+    prerendered.errors = tabs.errors();
+    await tabs.close();
+  }
+
+  /** The prerendered tap for one side. */
+  async function measurePrerendered(name) {
+    const target = PAGES[name];
+    return tapPrerendered(tabs, {
+      url: target.url,
+      guideUrl: target.guideUrl(TAP_TILE),
+      label: LABELS[TAP_TILE],
+      names: openedMarks(target),
+      pressMs: PRESS_MS,
+      settleMs: SETTLE_MS,
+      timeout: PRELOAD_TIMEOUT_MS,
+    });
+  }
+
   // The loading screen only lasts with the test ad service: its 5 s wait before the ad.
   const busy = [];
   for (let run = 0; run < RUNS; run++) {
-    busy.push(await measureBusy());
-    process.stdout.write(`loading-screen run ${run + 1}/${RUNS} done\r`);
+    busy.push(await attempt(`loading-screen run ${run + 1}`, measureBusy));
+    process.stdout.write(`loading-screen run ${run + 1}/${RUNS} done (${elapsed()})\r`);
   }
   process.stdout.write('\n');
   // Once each: a hundred visits are slow, and the heap after a forced GC varies little.
   const heap = {};
-  // Without the back/forward cache: with it, the heap also holds the pages the browser keeps
-  // for going back (the same on both sides), not only what one page keeps over the visits.
-  const heapLaunch = { executablePath: LAUNCH.executablePath };
-  const kept = await chromium.launch({ ...heapLaunch, args: CHROMIUM_ARGS });
-  const interpreter = await chromium.launch({
-    ...heapLaunch,
-    args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
-  });
-  try {
-    for (const name of ['app', 'reference']) {
-      heap[name] = await measureHeap(name, kept);
-      heap[name].interpreterOnly = await measureHeap(name, interpreter);
-      console.log(`heap cycles (${name}) done in ${heap[name].seconds.toFixed(0)} s`);
+  if (args.heap) {
+    // Without the back/forward cache: with it, the heap also holds the pages the browser keeps
+    // for going back (the same on both sides), not only what one page keeps over the visits.
+    const heapLaunch = { executablePath: LAUNCH.executablePath };
+    const compiled = await chromium.launch({ ...heapLaunch, args: CHROMIUM_ARGS });
+    const interpreter = await chromium.launch({
+      ...heapLaunch,
+      args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
+    });
+    try {
+      for (const name of ['app', 'reference']) {
+        heap[name] = await attempt(`${name} heap`, () => measureHeap(name, compiled));
+        if (heap[name])
+          heap[name].interpreterOnly = await attempt(`${name} heap, interpreter only`, () =>
+            measureHeap(name, interpreter),
+          );
+        console.log(`heap cycles (${name}) done (${elapsed()})`);
+      }
+    } finally {
+      await Promise.all([compiled.close(), interpreter.close()]);
     }
-  } finally {
-    await Promise.all([kept.close(), interpreter.close()]);
   }
   results = summarise(
-    samples,
+    { app: kept(samples.app), reference: kept(samples.reference) },
+    { app: kept(prerendered.app), reference: kept(prerendered.reference), errors: prerendered.errors },
     {
       app: javascriptBytes(PAGES.app, scripts.app),
       reference: javascriptBytes(PAGES.reference, scripts.reference),
     },
-    busy,
+    kept(busy),
     heap,
   );
   results.chromium = browser.version();
+  results.seconds = Math.round((Date.now() - started) / 1000);
+  results.failures = failures;
+  results.retried = retried;
 } finally {
   await browser.close();
   await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
@@ -190,8 +295,23 @@ async function phone({ loadMarks, throttle = true, using = browser } = {}) {
  */
 async function measure(name, scripts, { checkTiles = false } = {}) {
   const target = PAGES[name];
-  const { context, page, blocked, errors } = await phone({
+  const { context, page, cdp, blocked, errors } = await phone({
     loadMarks: { label: LABELS[0], waitForReadyMark: target.waitForReadyMark },
+  });
+  // The guide's prefetch, as the browser reports it (its prerender it refuses with DevTools).
+  await cdp.send('Preload.enable');
+  const guideUrl = target.guideUrl(TAP_TILE);
+  const preloads = [];
+  const prefetched = new Promise((done) =>
+    cdp.on('Preload.prefetchStatusUpdated', ({ key, status, prefetchStatus }) => {
+      if (key.url !== guideUrl) return;
+      preloads.push(prefetchStatus ? `${status} (${prefetchStatus})` : status);
+      if (status === 'Ready' || status === 'Failure') done(status);
+    }),
+  );
+  const prerenderRefusals = new Set();
+  cdp.on('Preload.prerenderStatusUpdated', ({ key, status, prerenderStatus }) => {
+    if (key.url === guideUrl && status === 'Failure') prerenderRefusals.add(prerenderStatus);
   });
   // Only what the home page loads: a tap may fetch the guide's code.
   let home = true;
@@ -218,16 +338,22 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
           domContentLoaded: nav.domContentLoadedEventStart,
         };
       },
-      [SETTLE_MS, 30_000],
+      [SETTLE_MS, MARKS_TIMEOUT_MS],
     );
     if (checkTiles) await checkSameTiles(name, page);
     home = false;
+    // Tap once the guide is in. A page that never prefetches it is still measured (the load
+    // figures do not depend on it); the notes say so.
+    const status = await Promise.race([prefetched, page.waitForTimeout(PRELOAD_TIMEOUT_MS)]);
     const ui = await tapAndBack(target, page);
     return {
       ...marks,
-      // The plain page's listener is attached inline, so its taps work from DOMContentLoaded.
-      firstTap: target.waitForReadyMark ? marks.ready : marks.domContentLoaded,
+      // Both pages mark the moment their tap listeners are bound.
+      firstTap: marks.ready,
       ...ui,
+      guidePrefetched: status === 'Ready',
+      prefetchStatuses: preloads,
+      prerenderRefusals: [...prerenderRefusals],
       blocked,
       errors,
     };
@@ -238,11 +364,15 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
 
 /** Taps the tile, waits for its guide, goes back; ms from each input to what it brought up. */
 async function tapAndBack(target, page) {
-  const opened = target.loadingScreen ? ['loadingInDom', 'loading', 'guide'] : ['guide'];
+  const opened = openedMarks(target);
   await page.evaluate((names) => window.__benchUi.expect(names, 'click'), opened);
-  await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click({ delay: PRESS_MS });
+  await tile(page, TAP_TILE).click({ delay: PRESS_MS });
   await page.waitForURL(target.guideUrl(TAP_TILE));
   const tap = await marksFor(page, opened);
+  // 0 for a guide that was not prerendered, as here.
+  const guideActivationStart = await page.evaluate(
+    () => performance.getEntriesByType('navigation')[0]?.activationStart ?? 0,
+  );
   // Let the guide page settle, as a reader would before going back.
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => {
@@ -258,6 +388,7 @@ async function tapAndBack(target, page) {
   );
   const since = (marks, key) => (typeof marks[key] === 'number' ? marks[key] - marks.start : null);
   return {
+    guideActivationStart,
     tapToLoadingInDom: since(tap, 'loadingInDom'),
     // The click's presentation when its first frame had the loading screen, else the watcher.
     tapToLoading:
@@ -313,7 +444,7 @@ async function measureBusy() {
       ).observe({ type: 'longtask' });
     });
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await page.getByRole('button', { name: LABELS[TAP_TILE], exact: true }).click();
+    await tile(page, TAP_TILE).click();
     await page.waitForFunction(() => window.__benchUi.shown('loading'), undefined, { polling: 'raf' });
     const first = await metrics(cdp);
     const from = await page.evaluate(() => performance.now());
@@ -374,9 +505,9 @@ async function measureHeap(name, using) {
     let afterOne;
     for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
       if (cycle === 1) afterOne = await used();
-      const tile = cycle % GUIDES;
-      await page.getByRole('button', { name: LABELS[tile], exact: true }).click();
-      await page.waitForURL(target.guideUrl(tile));
+      const guide = cycle % GUIDES;
+      await tile(page, guide).click();
+      await page.waitForURL(target.guideUrl(guide));
       await page.waitForFunction(() => window.__benchUi.shown('guide'), undefined, { polling: 'raf' });
       await page.evaluate(() => history.back());
       await page.waitForURL(target.url, { waitUntil: 'commit' });
@@ -401,9 +532,33 @@ async function measureHeap(name, using) {
 /** Both sides must show the same six labelled tiles, or the figures compare different things. */
 async function checkSameTiles(name, page) {
   for (const label of LABELS) {
-    const count = await page.getByRole('button', { name: label, exact: true }).count();
+    const count = await tileByLabel(page, label).count();
     if (count !== 1) throw new Error(`${name}: expected one tile named "${label}", found ${count}`);
   }
+}
+
+/** A tile by its label, a button or a link, whichever the page makes it. */
+function tileByLabel(page, label) {
+  const named = { name: label, exact: true };
+  return page.getByRole('button', named).or(page.getByRole('link', named));
+}
+function tile(page, index) {
+  return tileByLabel(page, LABELS[index]);
+}
+
+/** What a tap brings up, in order: the app shows its loading screen before the guide. */
+function openedMarks(target) {
+  return target.loadingScreen ? ['loadingInDom', 'loading', 'guide'] : ['guide'];
+}
+
+/** The file a static host serves for this path under root (exact, .html, /index.html). */
+function servedFile(root, urlPath) {
+  const path = normalize(`/${decodeURIComponent(urlPath)}`);
+  for (const candidate of [path, `${path}.html`, join(path, 'index.html')]) {
+    const file = join(root, candidate);
+    if (existsSync(file) && statSync(file).isFile()) return file;
+  }
+  throw new Error(`${urlPath}: no file under ${root}`);
 }
 
 /**
@@ -411,7 +566,7 @@ async function checkSameTiles(name, page) {
  * and its inline scripts (the app's controller; the plain page's listener), counted as one.
  */
 function javascriptBytes({ root, url }, fetched) {
-  const html = readFileSync(resolveFile(root, new URL(url).pathname), 'utf8');
+  const html = readFileSync(servedFile(root, new URL(url).pathname), 'utf8');
   const named = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
     ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
@@ -423,7 +578,7 @@ function javascriptBytes({ root, url }, fetched) {
   ]
     .map((m) => m[2])
     .join('\n');
-  const bodies = files.map((path) => readFileSync(resolveFile(root, path)));
+  const bodies = files.map((path) => readFileSync(servedFile(root, path)));
   if (inline) bodies.push(Buffer.from(inline));
   let raw = 0;
   let gzip = 0;
@@ -434,10 +589,10 @@ function javascriptBytes({ root, url }, fetched) {
   return { files: inline ? [...files, `inline (${inline.length} chars)`] : files, raw, gzip };
 }
 
-function summarise(samples, js, busy, heap) {
+function summarise(samples, prerendered, js, busy, heap) {
   const stats = (values) => {
     // Only Element Timing may be missing from a run (the frame marks are waited for).
-    const present = values.filter((v) => v !== null);
+    const present = values.filter((v) => v !== null && v !== undefined);
     const missed = values.length - present.length;
     if (present.length === 0) return { ...none(), missed, values };
     const sorted = present.sort((a, b) => a - b);
@@ -445,10 +600,11 @@ function summarise(samples, js, busy, heap) {
     const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
     return { median, min: sorted[0], max: sorted.at(-1), missed, values };
   };
-  const timing = (key, { appOnly = false } = {}) => ({
-    app: stats(samples.app.map((s) => s[key])),
-    reference: appOnly ? none() : stats(samples.reference.map((s) => s[key])),
+  const timing = (key, { appOnly = false, from = samples } = {}) => ({
+    app: stats(from.app.map((s) => s[key])),
+    reference: appOnly ? none() : stats(from.reference.map((s) => s[key])),
   });
+  const hasHeap = Boolean(heap.app && heap.reference);
   // Heap figures in MB, one per checkpoint of the open-and-back pass.
   const heapRow = (key, name, checkpoint) => ({
     key,
@@ -457,18 +613,38 @@ function summarise(samples, js, busy, heap) {
     app: fixed(heap.app[checkpoint] / KB / KB),
     reference: fixed(heap.reference[checkpoint] / KB / KB),
   });
-  const rows = [
-    { key: 'fcp', name: 'first contentful paint', unit: 'ms', ...timing('fcp') },
+  const interpreterRatio = (name) => heap[name].interpreterOnly?.ratio ?? null;
+  // The figures the targets are set on, in one table; the rest below it.
+  const main = [
     { key: 'tile', name: 'first tile painted, icons included', unit: 'ms', ...timing('tile'), maxRatio: 1 },
-    { key: 'tileFrame', name: '  cross-check: rAF frame start', unit: 'ms', ...timing('tileFrame') },
-    { key: 'lcp', name: 'largest contentful paint', unit: 'ms', ...timing('lcp') },
-    { key: 'firstTap', name: 'first tap that works', unit: 'ms', ...timing('firstTap'), maxRatio: 1.3 },
+    {
+      key: 'firstTap',
+      name: 'first working tap (listeners bound)',
+      unit: 'ms',
+      ...timing('firstTap'),
+      maxRatio: 1,
+    },
+    {
+      key: 'tapToGuidePrerendered',
+      name: 'tap to guide text painted, prerendered',
+      unit: 'ms',
+      ...timing('tapToGuide', { from: prerendered }),
+      maxRatio: 1,
+    },
+    {
+      key: 'tapToGuide',
+      name: 'tap to guide text painted, prefetched',
+      unit: 'ms',
+      ...timing('tapToGuide'),
+    },
+    { key: 'backToGrid', name: 'back to grid painted', unit: 'ms', ...timing('backToGrid'), maxRatio: 1 },
     {
       key: 'jsRaw',
       name: 'home-page JavaScript, raw',
       unit: 'kB',
       app: fixed(js.app.raw / KB),
       reference: fixed(js.reference.raw / KB),
+      maxApp: 10,
     },
     {
       key: 'jsGzip',
@@ -476,7 +652,22 @@ function summarise(samples, js, busy, heap) {
       unit: 'kB',
       app: fixed(js.app.gzip / KB),
       reference: fixed(js.reference.gzip / KB),
-      maxApp: 10,
+    },
+  ];
+  const details = [
+    { key: 'fcp', name: 'first contentful paint', unit: 'ms', ...timing('fcp') },
+    {
+      key: 'tileFrame',
+      name: 'first tile, cross-check: rAF frame start',
+      unit: 'ms',
+      ...timing('tileFrame'),
+    },
+    { key: 'lcp', name: 'largest contentful paint', unit: 'ms', ...timing('lcp') },
+    {
+      key: 'domContentLoaded',
+      name: 'DOMContentLoaded (not a figure: beside the tap)',
+      unit: 'ms',
+      ...timing('domContentLoaded'),
     },
     {
       key: 'tapToLoading',
@@ -505,19 +696,17 @@ function summarise(samples, js, busy, heap) {
       ...timing('tapToLoadingInDom', { appOnly: true }),
     },
     {
-      key: 'tapToGuide',
-      name: 'tap to guide text painted',
+      key: 'tapToGuidePrerenderedElement',
+      name: 'tap to guide, prerendered, Element Timing',
       unit: 'ms',
-      ...timing('tapToGuide'),
-      maxRatio: 1,
+      ...timing('tapToGuideElement', { from: prerendered }),
     },
     {
       key: 'tapToGuideElement',
-      name: '  cross-check: Element Timing',
+      name: 'tap to guide, prefetched, Element Timing',
       unit: 'ms',
       ...timing('tapToGuideElement'),
     },
-    { key: 'backToGrid', name: 'back to grid painted', unit: 'ms', ...timing('backToGrid'), maxRatio: 1 },
     {
       key: 'loadingBusy',
       name: 'loading screen main thread busy, 5 s',
@@ -533,34 +722,38 @@ function summarise(samples, js, busy, heap) {
       app: stats(busy.map((b) => b.longTaskMs)),
       reference: none(),
     },
-    heapRow('heapFirst', 'JS heap after load (GC)', 'first'),
-    heapRow('heapAfterOne', '  after the first open-and-back (GC)', 'afterOne'),
-    heapRow('heapAfter', `JS heap after ${HEAP_CYCLES} open-and-back (GC)`, 'after'),
-    {
-      key: 'heapRatio',
-      name: `  after ${HEAP_CYCLES} / after the first`,
-      unit: '×',
-      app: fixed(heap.app.ratio),
-      reference: fixed(heap.reference.ratio),
-      maxApp: 1.1,
-    },
-    {
-      key: 'heapSinceLoad',
-      name: `  after ${HEAP_CYCLES} / after load`,
-      unit: '×',
-      app: fixed(heap.app.sinceLoad),
-      reference: fixed(heap.reference.sinceLoad),
-    },
-    {
-      key: 'heapKeptRatio',
-      name: `  interpreter only (no machine code): after ${HEAP_CYCLES} / after the first`,
-      unit: '×',
-      app: fixed(heap.app.interpreterOnly.ratio),
-      reference: fixed(heap.reference.interpreterOnly.ratio),
-      maxApp: 1.1,
-    },
+    ...(hasHeap
+      ? [
+          heapRow('heapFirst', 'JS heap after load (GC)', 'first'),
+          heapRow('heapAfterOne', '  after the first open-and-back (GC)', 'afterOne'),
+          heapRow('heapAfter', `JS heap after ${HEAP_CYCLES} open-and-back (GC)`, 'after'),
+          {
+            key: 'heapRatio',
+            name: `  after ${HEAP_CYCLES} / after the first`,
+            unit: '×',
+            app: fixed(heap.app.ratio),
+            reference: fixed(heap.reference.ratio),
+            maxApp: 1.1,
+          },
+          {
+            key: 'heapSinceLoad',
+            name: `  after ${HEAP_CYCLES} / after load`,
+            unit: '×',
+            app: fixed(heap.app.sinceLoad),
+            reference: fixed(heap.reference.sinceLoad),
+          },
+          {
+            key: 'heapKeptRatio',
+            name: `  interpreter only (no machine code): after ${HEAP_CYCLES} / after the first`,
+            unit: '×',
+            app: fixed(interpreterRatio('app')),
+            reference: fixed(interpreterRatio('reference')),
+            maxApp: 1.1,
+          },
+        ]
+      : []),
   ];
-  for (const row of rows) {
+  for (const row of [...main, ...details]) {
     row.ratio =
       row.reference.median > 0 && row.app.median !== null ? row.app.median / row.reference.median : null;
     if (row.maxRatio !== undefined) {
@@ -571,65 +764,86 @@ function summarise(samples, js, busy, heap) {
       row.ok = !row.app.missed && row.app.median !== null && row.app.median <= row.maxApp;
     }
   }
-  const all = [
-    ...samples.app,
-    ...samples.reference,
-    ...busy,
-    ...['app', 'reference'].flatMap((name) => [heap[name], heap[name].interpreterOnly]),
-  ];
+  const heapRuns = hasHeap
+    ? ['app', 'reference'].flatMap((name) => [heap[name], heap[name].interpreterOnly].filter(Boolean))
+    : [];
+  const all = [...samples.app, ...samples.reference, ...busy, ...heapRuns];
+  const side = (name) =>
+    [...samples[name], ...(name === 'app' ? busy : []), heap[name], heap[name]?.interpreterOnly].filter(
+      Boolean,
+    );
   return {
     date: new Date().toISOString(),
     runs: RUNS,
     setup: { viewport: '360x740', deviceScaleFactor: 2, isMobile: true, cpuSlowdown: CPU_SLOWDOWN },
-    figures: rows,
+    figures: main,
+    details,
     notes: {
       serviceWorkers: 'blocked in every context',
       tapTile: TAP_TILE,
-      // Whether the plain page's back was a back/forward-cache restore or a new load.
+      measuredRuns: Object.fromEntries(
+        ['app', 'reference'].map((name) => [
+          name,
+          { loads: samples[name].length, prerendered: prerendered[name].length },
+        ]),
+      ),
+      // Whether each side's back was a back/forward-cache restore or a new load.
       appBackFromCache: samples.app.map((s) => s.backFromCache),
       referenceBackFromCache: samples.reference.map((s) => s.backFromCache),
       appNotRestoredReasons: [...new Set(samples.app.flatMap((s) => s.notRestored))],
       referenceNotRestoredReasons: [...new Set(samples.reference.flatMap((s) => s.notRestored))],
+      guidePrefetchedBeforeTap: Object.fromEntries(
+        ['app', 'reference'].map((n) => [n, samples[n].filter((s) => s.guidePrefetched).length]),
+      ),
+      // Why the Playwright-attached runs fell back to the prefetch.
+      prerenderRefusals: [...new Set(all.flatMap((s) => s.prerenderRefusals ?? []))],
+      guideActivationStart: {
+        prefetched: Object.fromEntries(
+          ['app', 'reference'].map((n) => [n, samples[n].map((s) => s.guideActivationStart)]),
+        ),
+        prerendered: Object.fromEntries(
+          ['app', 'reference'].map((n) => [n, prerendered[n].map((s) => s.activationStart)]),
+        ),
+      },
       // The window must end before the test ad covers the loading screen.
       loadingScreenUpAtWindowEnd: busy.map((b) => b.stillLoading),
       loadingLongTaskCounts: busy.map((b) => b.longTasks),
       loadingBusyParts: busy.map((b) => b.parts),
-      heapCycles: HEAP_CYCLES,
+      heapCycles: hasHeap ? HEAP_CYCLES : 0,
       heapCpuSlowdown: 1,
-      heapBytes: Object.fromEntries(
-        ['app', 'reference'].map((name) => {
-          const checkpoints = ({ first, afterOne, after }) => ({ first, afterOne, after });
-          const run = heap[name];
-          return [name, { ...checkpoints(run), interpreterOnly: checkpoints(run.interpreterOnly) }];
-        }),
-      ),
+      heapBytes: hasHeap
+        ? Object.fromEntries(
+            ['app', 'reference'].map((name) => {
+              const checkpoints = (run) =>
+                run ? { first: run.first, afterOne: run.afterOne, after: run.after } : null;
+              const run = heap[name];
+              return [name, { ...checkpoints(run), interpreterOnly: checkpoints(run.interpreterOnly) }];
+            }),
+          )
+        : null,
     },
     javascriptFiles: { app: js.app.files, reference: js.reference.files },
     blockedRequests: [...new Set(all.flatMap((s) => s.blocked))],
     // A page error (say, a failed hydration that makes React render the page again) changes
     // what the figures mean: shown with the table.
     pageErrors: {
-      app: [
-        ...new Set([...samples.app, ...busy, heap.app, heap.app.interpreterOnly].flatMap((s) => s.errors)),
-      ],
-      reference: [
-        ...new Set(
-          [...samples.reference, heap.reference, heap.reference.interpreterOnly].flatMap((s) => s.errors),
-        ),
-      ],
+      app: [...new Set(side('app').flatMap((s) => s.errors))],
+      reference: [...new Set(side('reference').flatMap((s) => s.errors))],
+      prerenderedRuns: prerendered.errors,
     },
   };
 }
 
 function fixed(value) {
-  return { median: value, min: value, max: value };
+  return value === null ? none() : { median: value, min: value, max: value };
 }
 
 function none() {
   return { median: null, min: null, max: null };
 }
 
-function printTable({ figures, runs, chromium: version, blockedRequests, pageErrors, notes }) {
+function printTable(results) {
+  const { figures, details, runs, chromium: version, blockedRequests, pageErrors, notes } = results;
   const digits = { kB: 1, MB: 2, '%': 1, '×': 2 };
   const num = (v, unit) => (v === null || v === undefined ? '—' : v.toFixed(digits[unit] ?? 0));
   const value = ({ median, min, max }, unit) =>
@@ -645,62 +859,71 @@ function printTable({ figures, runs, chromium: version, blockedRequests, pageErr
       : stats.median === null
         ? `never (${stats.missed} of ${stats.values.length})`
         : `${value(stats, unit)}, never in ${stats.missed}`;
-  const lines = [
-    ['figure', 'app median (min–max)', 'reference median (min–max)', 'app/ref', 'target', 'ok?'],
-  ];
-  for (const f of figures) {
-    lines.push([
-      f.name,
-      cell(f.app, f.unit),
-      cell(f.reference, f.unit),
-      f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`,
-      f.target ?? '',
-      f.ok === undefined ? '' : f.ok ? 'yes' : 'NO',
-    ]);
-  }
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => [...l[i]].length)));
-  const row = (l) => l.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join(' | ');
-  console.log(`\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, ${runs} runs each, medians`);
-  console.log(row(lines[0]));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const l of lines.slice(1)) console.log(row(l));
+  const table = (rows) => {
+    const lines = [
+      ['figure', 'app median (min–max)', 'reference median (min–max)', 'app/ref', 'target', 'ok?'],
+    ];
+    for (const f of rows) {
+      lines.push([
+        f.name,
+        cell(f.app, f.unit),
+        cell(f.reference, f.unit),
+        f.ratio === null ? '—' : `${f.ratio.toFixed(2)}×`,
+        f.target ?? '',
+        f.ok === undefined ? '' : f.ok ? 'yes' : 'NO',
+      ]);
+    }
+    const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => [...l[i]].length)));
+    const row = (l) => l.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join(' | ');
+    console.log(row(lines[0]));
+    console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+    for (const l of lines.slice(1)) console.log(row(l));
+  };
+  const { measuredRuns: measured } = notes;
+  console.log(
+    `\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, medians over ${runs} runs each` +
+      ` (measured: app ${measured.app.loads} loads, ${measured.app.prerendered} prerendered taps;` +
+      ` reference ${measured.reference.loads}, ${measured.reference.prerendered}), ${results.seconds} s in all`,
+  );
+  table(figures);
+  console.log('\nDetails');
+  table(details);
   const fromCache = (side) => {
     const restored = notes[`${side}BackFromCache`].filter(Boolean).length;
     const reasons = notes[`${side}NotRestoredReasons`];
-    return `${side} in ${restored} of ${runs}${reasons.length ? ` (not restored: ${reasons.join(', ')})` : ''}`;
+    return `${side} in ${restored} of ${notes[`${side}BackFromCache`].length}${reasons.length ? ` (not restored: ${reasons.join(', ')})` : ''}`;
   };
+  const notPrefetched = ['app', 'reference']
+    .filter((side) => notes.guidePrefetchedBeforeTap[side] < measured[side].loads)
+    .map((side) => `${side} only in ${notes.guidePrefetchedBeforeTap[side]} of ${measured[side].loads}`);
+  if (notPrefetched.length)
+    console.log(
+      `\nGuide prefetched before the tap: ${notPrefetched.join(', ')} (the rest fetched it on the tap).`,
+    );
+  const refused = notes.prerenderRefusals.length
+    ? ` (prerender refused: ${notes.prerenderRefusals.join(', ')})`
+    : '';
   console.log(
     `\nTaps on tile ${notes.tapTile}; service workers blocked; back from the back/forward cache: ${fromCache('app')}, ${fromCache('reference')}.` +
-      '\nDevTools keeps Chromium from prerendering, so guides open from the prefetch the rules also ask for.' +
-      `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, back/forward cache off, then again with V8's compilers off.`,
+      `\nPrefetched: Playwright attaches to the page, so Chromium prerenders nothing and the guide comes from the prefetch${refused}; each tap waits for it.` +
+      "\nPrerendered: a browser attached through tab targets; each tap waits for the guide's prerender, and counts only if the guide was activated from it (activationStart > 0)." +
+      (notes.heapCycles
+        ? `\nHeap: one ${notes.heapCycles}-visit pass each, CPU not throttled, back/forward cache off, then again with V8's compilers off.`
+        : '\nHeap: not measured (--heap measures it; a few minutes more).'),
   );
   if (notes.loadingScreenUpAtWindowEnd.includes(false))
     console.log(
       'Loading screen gone before the 5 s window ended in some runs: busy share covers the ad too.',
     );
+  for (const { what, errors } of results.retried)
+    console.log(`\nDone again: ${what}, after ${errors.length} failed attempt(s): ${errors.join('; ')}`);
+  for (const { what, errors } of results.failures)
+    console.log(`\nFAILED after ${ATTEMPTS} attempts, left out: ${what}: ${errors.join('; ')}`);
   for (const [name, errors] of Object.entries(pageErrors)) {
     for (const error of errors) console.log(`\n${name} page error: ${error}`);
   }
   if (blockedRequests.length)
     console.log(`\nRequests off 127.0.0.1 (aborted): ${blockedRequests.join(', ')}`);
-}
-
-/** bench/reference/ at the root, the source icons under /images/ (no copies in the repo). */
-function startReferenceServer() {
-  const types = { '.html': 'text/html; charset=utf-8', '.png': 'image/png' };
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    const file = path.startsWith('/images/')
-      ? resolveFile(IMAGES, path.slice('/images'.length))
-      : resolveFile(REFERENCE, path);
-    if (!file) {
-      res.writeHead(404).end('Not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 function findChromium() {

@@ -5,7 +5,7 @@
 //   node scripts/lighthouse.mjs [--dir DIR] [--runs N]
 // Without --dir it builds into dist-lighthouse/ first.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { writeReference } from '../bench/reference.mjs';
 import { buildWeb } from './build-web.mjs';
 import { startServer } from './serve.mjs';
 
@@ -61,15 +62,15 @@ if (args.dir) {
   await buildWeb(dir);
 }
 
-const reference = referenceSite(dir);
+const reference = await referenceSite(dir);
 const app = await startServer({ root: dir });
 const plain = await startServer({ root: reference });
 const origin = (server) => `http://127.0.0.1:${server.address().port}`;
 const PAGES = [
   ['app home', `${origin(app)}/`],
   ['app guide', `${origin(app)}/info/0`],
-  ['reference home', `${origin(plain)}/index.html`],
-  ['reference guide', `${origin(plain)}/info.html?i=0`],
+  ['reference home', `${origin(plain)}/`],
+  ['reference guide', `${origin(plain)}/info/0`],
 ];
 
 const reports = new Map(PAGES.map(([name]) => [name, []]));
@@ -133,18 +134,14 @@ function requestedAddresses(lhr) {
 }
 
 /**
- * The reference pages with the icons beside them, where their /images/ addresses point, and
- * the build's favicon, so a missing one does not cost the reference points the app keeps.
+ * The reference site the benchmark compares with (its guides carry the app's texts), and the
+ * build's favicon, so a missing one does not cost the reference points the app keeps.
  */
-function referenceSite(build) {
+async function referenceSite(build) {
   const folder = mkdtempSync(join(tmpdir(), 'lighthouse-reference-'));
-  mkdirSync(join(folder, 'images'));
+  await writeReference(folder);
   if (existsSync(join(build, 'favicon.ico')))
     copyFileSync(join(build, 'favicon.ico'), join(folder, 'favicon.ico'));
-  for (const name of readdirSync(join(ROOT, 'bench/reference')))
-    copyFileSync(join(ROOT, 'bench/reference', name), join(folder, name));
-  for (const name of readdirSync(join(ROOT, 'images')).filter((n) => n.endsWith('.png')))
-    copyFileSync(join(ROOT, 'images', name), join(folder, 'images', name));
   return folder;
 }
 
