@@ -198,6 +198,22 @@ function escape(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * Doubles the size of every text on the page, whatever elements draw it: browsers have no
+ * text-only zoom for px sizes.
+ */
+export async function doubleText(page) {
+  await page.evaluate(() => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const holder = node.parentElement;
+      if (!node.textContent.trim() || !holder || ['SCRIPT', 'STYLE'].includes(holder.tagName)) continue;
+      holder.style.setProperty('font-size', '28px', 'important');
+      holder.style.setProperty('line-height', '36px', 'important');
+    }
+  });
+}
+
 /** Back in history; a page restored from the back/forward cache fires no load event. */
 export async function goBack(page, url) {
   await page.goBack({ waitUntil: 'commit' });

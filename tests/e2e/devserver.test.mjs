@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, webData, webIds } from '../fixtures/app.mjs';
+import { CHROMIUM_ARGS, LABELS, LAYER_ROLE, LOADING_TITLE, webData, webIds } from '../fixtures/app.mjs';
 import {
   closeAd,
   fakeSpeech,
@@ -122,7 +122,7 @@ describe('under the development server', () => {
     await logged(session, /^Loaded: /);
 
     await tiles(page).nth(3).click();
-    const loading = page.getByRole('dialog', { name: LOADING_TITLE });
+    const loading = page.getByRole(LAYER_ROLE, { name: LOADING_TITLE });
     await loading.waitFor();
     assert.ok(await page.getByRole('progressbar', { name: LOADING_TITLE }).isVisible());
     assert.equal(await page.title(), LOADING_TITLE);
@@ -149,7 +149,7 @@ describe('under the development server', () => {
     await page.waitForURL(`${app.origin}/`);
     await page.getByRole('button', { name: LABELS[0], exact: true }).waitFor();
     assert.equal(await tiles(page).filter({ visible: true }).count(), LABELS.length);
-    assert.equal(await page.getByRole('dialog', { name: LOADING_TITLE }).isVisible(), false);
+    assert.equal(await page.getByRole(LAYER_ROLE, { name: LOADING_TITLE }).isVisible(), false);
     assert.deepEqual(session.offMachine, []);
   });
 });

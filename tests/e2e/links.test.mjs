@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, webIds } from '../fixtures/app.mjs';
 import { guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 const app = servedApp('default');
@@ -29,14 +29,16 @@ describe('official links in a guide', () => {
   it('are plain links to UIDAI that open in a new tab, and nothing leaves the machine', async () => {
     const session = await openGuide(3);
     const { page, context } = session;
-    const links = await page.locator('a[href^="https:"]').evaluateAll((nodes) =>
-      nodes.map((node) => ({
-        name: node.textContent,
-        href: node.getAttribute('href'),
-        target: node.getAttribute('target'),
-        rel: node.getAttribute('rel'),
-      })),
-    );
+    const links = (
+      await page.getByRole('link').evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          name: node.textContent,
+          href: node.getAttribute('href'),
+          target: node.getAttribute('target'),
+          rel: node.getAttribute('rel'),
+        })),
+      )
+    ).filter((link) => link.href?.startsWith('https:'));
     // Three services in the text, and the source in the notice.
     assert.deepEqual(
       links.map((link) => link.name),
@@ -69,7 +71,7 @@ describe('the source notice', () => {
     it(`ends guide ${tile + 1}, below its text, with the helpline and UIDAI's site`, async () => {
       const { page } = await openGuide(tile);
       const guide = await guideText(page);
-      const notice = page.locator('#source-notice');
+      const notice = page.locator(`#${webIds.sourceNotice}`);
       assert.match(await notice.textContent(), /सरकारी ऐप नहीं/);
       const [textBox, noticeBox] = [await guide.boundingBox(), await notice.boundingBox()];
       assert.ok(noticeBox.y >= textBox.y + textBox.height, 'notice below the text');
