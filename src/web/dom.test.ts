@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { LAYER_ROLE } from '@/ui/webContract';
 import { byTestId, page } from '@/test-utils/domListeners';
 
@@ -54,6 +53,15 @@ describe('showLayer', () => {
     undo();
     expect(byTestId('loading').style.display).toBe('');
     expect(inert()).toEqual(['banner']);
+  });
+
+  it('a layer not in the page is shown, with nothing beside it to make inert', () => {
+    const loose = document.createElement('div');
+    const undo = showLayer(loose);
+    expect(loose.style.display).toBe('flex');
+    expect(inert()).toEqual(['banner']);
+    undo();
+    expect(loose.style.display).toBe('');
   });
 
   it('leaves the document head alone', () => {

@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
 import { webIds } from '@/ui/webContract';
 

@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import type { FakeAdClient } from '@/test-utils/fakeAdClient';
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
 import { MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
@@ -49,7 +48,7 @@ beforeEach(() => {
   page(`
     <div id="root">
       <div id="grid">
-        ${[0, 1, 2, 3, 4, 5]
+        ${[0, 1, 2, 3, 4, 5, 9]
           .map(
             (tile) =>
               `<div id="tile${tile}" data-${webData.tile}="${tile}" role="button"><span id="label${tile}">t</span><div id="ripple${tile}" data-${webData.ripple}></div></div>`,
@@ -192,11 +191,29 @@ describe('a tile tap on the home page', () => {
     expect(shown()).toBe(true);
   });
 
-  it('with no kept tap, or no keeper, waits for one', () => {
-    startHome(undefined);
+  it.each([
+    ['no kept tap', undefined],
+    ['no keeper', null],
+  ])('with %s, waits for one', (_, kept) => {
+    startHome(kept as number | undefined);
     expect(lines).toEqual([]);
-    startHome(null as never);
-    expect(lines).toEqual([]);
+    expect(shown()).toBe(false);
+  });
+
+  it('a tile the catalogue does not know opens nothing once its ad has failed', async () => {
+    startHome();
+    tap('label9');
+    await adFails();
+    await Promise.resolve();
+    expect([navigations, (openRatingPage as jest.Mock).mock.calls.length]).toEqual([0, 0]);
+    expect(shown()).toBe(false);
+  });
+
+  it.each(['pagehide', 'pageshow'])('%s with no loading screen up leaves the page as it is', (type) => {
+    startHome();
+    window.dispatchEvent(new Event(type));
+    expect(document.title).toBe('Kestavin');
+    expect(shown()).toBe(false);
   });
 
   it('without its loading screen in the markup, still opens the tile', async () => {

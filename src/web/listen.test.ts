@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { LISTEN_LABEL, STOP_LABEL } from '@/info/guideReader';
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
 import { createFakeSpeech, type FakeSpeech } from '@/test-utils/fakeSpeech';
@@ -10,13 +9,15 @@ removeListenersAfterEach();
 
 const GUIDE = '  पहला अनुच्छेद।\n\n  दूसरा अनुच्छेद।\n';
 
-function guidePage({ text = GUIDE, slot = true, button = true } = {}) {
-  const icons = `<div id="listen" data-${webData.listenIcon}="listen"></div><div id="stop" data-${webData.listenIcon}="stop" style="display: none"></div>`;
+function guidePage({ text = GUIDE as string | null, slot = true, button = true, withIcons = true } = {}) {
+  const icons = withIcons
+    ? `<div id="listen" data-${webData.listenIcon}="listen"></div><div id="stop" data-${webData.listenIcon}="stop" style="display: none"></div>`
+    : '';
   page(`
     ${slot ? `<div id="${webIds.listenSlot}" style="display: none">` : '<div>'}
       ${button ? `<div id="${webIds.listen}" role="button" tabindex="0" aria-label="${LISTEN_LABEL}">${icons}</div>` : ''}
     </div>
-    <div id="${webIds.guideText}">${text}</div>`);
+    ${text === null ? '' : `<div id="${webIds.guideText}">${text}</div>`}`);
 }
 
 async function listening(engine: FakeSpeech = createFakeSpeech()) {
@@ -98,10 +99,19 @@ describe("a guide page's listen button", () => {
 });
 
 describe('a page without everything the button needs', () => {
+  it('a button without its icons still reads, and says so in its name', async () => {
+    guidePage({ withIcons: false });
+    const engine = await listening();
+    press();
+    expect(engine.readings).toHaveLength(1);
+    expect(label()).toBe(STOP_LABEL);
+  });
+
   it.each([
     ['no slot', { slot: false }],
     ['no button', { button: false }],
-    ['no guide text', { text: '' }],
+    ['an empty guide text', { text: '' }],
+    ['no guide text', { text: null }],
   ])('%s: binds nothing, asks for no voice', async (_, markup) => {
     guidePage(markup);
     const engine = createFakeSpeech();

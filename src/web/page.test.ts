@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { removeListenersAfterEach } from '@/test-utils/domListeners';
 import { webData } from '@/ui/webContract';
 

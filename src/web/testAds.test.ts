@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import type { TestAdScreen } from '@/ads/testService/testAdService';
 import { TEST_BANNER_DELAY_MS } from '@/ads/testService/testAdService';
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
@@ -93,6 +92,20 @@ describe('the test interstitial', () => {
     expect(mockScreen!.click).not.toHaveBeenCalled();
     click(webIds.testAdBody);
     expect(mockScreen!.click).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change while it is not shown changes nothing', () => {
+    startTestAds();
+    expect(() => mockScreen!.show(false)).not.toThrow();
+    expect(adShown()).toBe(false);
+  });
+
+  it('without its buttons in the markup, it still follows the service', () => {
+    byTestId(webIds.testAdClose).remove();
+    byTestId(webIds.testAdBody).remove();
+    startTestAds();
+    mockScreen!.show(true);
+    expect(adShown()).toBe(true);
   });
 
   it('nothing without the service, or without its layer in the markup', () => {
