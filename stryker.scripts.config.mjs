@@ -9,6 +9,9 @@ export default {
   commandRunner: { command: 'node --test scripts/' },
   mutate: ['scripts/web-pages.mjs', 'scripts/serve.mjs'],
   coverageAnalysis: 'off',
+  // Plain modern JavaScript: none of Stryker's proposal plugins, whose decorators clash with
+  // the ones the project's Babel preset (for the app) turns on.
+  mutator: { plugins: [] },
   ignorePatterns: ['dist', 'dist-e2e', 'dist-lighthouse', '.expo', 'docs', 'images', 'assets'],
   disableTypeChecks: false,
   reporters: ['clear-text', 'progress', 'html', 'json'],
