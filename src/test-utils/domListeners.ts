@@ -5,6 +5,8 @@ type Added = [
   AddEventListenerOptions | boolean | undefined,
 ];
 
+// The web project runs every *.test.ts in jsdom (jest-expo's web preset), so these have a page.
+
 /**
  * For tests of the web controller, which binds to the document and the window: every
  * listener a test adds is removed after it, so each test's controller answers alone.
