@@ -5,8 +5,8 @@ import { ListenSlot } from './ListenSlot';
 
 /**
  * The web guide page's title bar: the back arrow, the title and the listen button,
- * pre-rendered hidden (ListenSlot) until the page controller brings it to life.
+ * pre-rendered hidden (ListenSlot) until a Hindi voice is found.
  */
-export function GuideHeader(_: { text: string }) {
-  return <TitleBar title={GUIDE_TITLE} back right={<ListenSlot />} />;
+export function GuideHeader({ text }: { text: string }) {
+  return <TitleBar title={GUIDE_TITLE} back right={<ListenSlot text={text} />} />;
 }

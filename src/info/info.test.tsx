@@ -52,9 +52,8 @@ describe('a guide page on the phone', () => {
     const guide = screen.getByText(short);
     const notice = screen.getByText(/सरकारी ऐप नहीं है/);
     expect(within(guide).queryByText(/सरकारी ऐप/)).toBeNull();
-    // Host texts in reading order; positions, since a failing comparison of trees prints them whole.
-    const texts = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
-    expect(texts.indexOf(guide)).toBeGreaterThanOrEqual(0);
-    expect(texts.indexOf(guide)).toBeLessThan(texts.indexOf(notice));
+    // Both, in reading order; positions, since a failing comparison of trees prints them whole.
+    const texts = screen.getAllByText(/छोटा पाठ|सरकारी ऐप नहीं है/);
+    expect([texts.indexOf(guide), texts.indexOf(notice)]).toEqual([0, 1]);
   });
 });

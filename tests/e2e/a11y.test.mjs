@@ -2,8 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LABELS, LOADING_TITLE } from '../fixtures/app.mjs';
-import { closeAd, guideText, openHome, servedApp, tiles } from './browser.mjs';
+import { LABELS, LOADING_TITLE, webIds } from '../fixtures/app.mjs';
+import { closeAd, doubleText, guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 // The test ad service's builds: the one that shows its ad at once, and the one whose loading
 // screen stays up through the gate's delay, for axe to look at.
@@ -42,33 +42,35 @@ describe('accessibility', () => {
     await tiles(page).nth(3).click();
     await closeAd(page);
     await page.waitForURL(`${app.origin}/info/3`);
-    const text = await guideText(page);
+    await guideText(page);
     assert.deepEqual(await seriousFindings(page), []);
 
     // Tab from the title bar's back link to the text's scroll area, then scroll with the keys.
-    const area = text.locator('xpath=ancestor::*[@tabindex="0"][1]');
-    await area.focus();
-    assert.equal(await area.evaluate((node) => node === document.activeElement), true);
+    await page.locator(`#${webIds.back}`).focus();
+    const inTextArea = () =>
+      page.evaluate((id) => {
+        const focused = document.activeElement;
+        return focused !== document.body && Boolean(focused?.contains(document.getElementById(id)));
+      }, webIds.guideText);
+    // The listen button, where a voice is found, comes between.
+    for (let tabs = 0; tabs < 3 && !(await inTextArea()); tabs++) await page.keyboard.press('Tab');
+    assert.equal(await inTextArea(), true, "the text's scroll area takes the focus");
     await page.keyboard.press('PageDown');
-    await page.waitForFunction((node) => node.scrollTop > 0, await area.elementHandle());
+    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
   });
 
   it('with text twice as large, tile labels are neither cut off nor overlap', async () => {
     const { page } = await openHome(app);
-    // Browsers have no text-only zoom for px sizes: double every text's size instead.
-    await page.addStyleTag({
-      content: '[dir="auto"] { font-size: 28px !important; line-height: 36px !important; }',
-    });
-    const boxes = await tiles(page).evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const tile = node.getBoundingClientRect();
-        const text = node.querySelector('[dir="auto"]').getBoundingClientRect();
-        return {
-          inside: text.top >= tile.top - 0.5 && text.bottom <= tile.bottom + 0.5,
-          tile: { top: tile.top, bottom: tile.bottom, left: tile.left, right: tile.right },
-        };
-      }),
-    );
+    await doubleText(page);
+    const boxes = [];
+    for (const [index, label] of LABELS.entries()) {
+      const tile = await tiles(page).nth(index).boundingBox();
+      const text = await tiles(page).nth(index).getByText(label, { exact: true }).boundingBox();
+      boxes.push({
+        inside: text.y >= tile.y - 0.5 && text.y + text.height <= tile.y + tile.height + 0.5,
+        tile: { top: tile.y, bottom: tile.y + tile.height, left: tile.x, right: tile.x + tile.width },
+      });
+    }
     boxes.forEach(({ inside }, index) => assert.ok(inside, `label ${index} inside its tile`));
     for (const [index, { tile }] of boxes.entries()) {
       for (const other of boxes.slice(index + 1).map((box) => box.tile)) {

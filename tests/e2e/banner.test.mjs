@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PHONE } from '../fixtures/app.mjs';
-import { closeAd, consoleSettled, logged, openHome, phonePage, servedApp, tiles } from './browser.mjs';
+import { PHONE, webIds } from '../fixtures/app.mjs';
+import {
+  closeAd,
+  consoleSettled,
+  doubleText,
+  logged,
+  openHome,
+  phonePage,
+  servedApp,
+  tiles,
+} from './browser.mjs';
 
 const NOTICE = 'Banner Ads for this platform is currently not supported';
 
 /** The visible banner slot's box; the home page's stays in the page, hidden, under a guide. */
 async function visibleSlot(page) {
-  const boxes = await page.getByTestId('banner-slot').evaluateAll((nodes) =>
+  const boxes = await page.getByTestId(webIds.bannerSlot).evaluateAll((nodes) =>
     nodes
       .map((node) => node.getBoundingClientRect())
       .filter((box) => box.width > 0)
@@ -46,16 +55,14 @@ describe('on the default web build', () => {
   it('with text twice as large, the notice grows rather than being cut off', async () => {
     const session = await openHome(app);
     const { page } = session;
-    await page.addStyleTag({
-      content: '[dir="auto"] { font-size: 28px !important; line-height: 36px !important; }',
-    });
-    const fits = await page.getByTestId('banner-slot').evaluate((slot) => {
-      const box = slot.getBoundingClientRect();
-      const text = slot.querySelector('[dir="auto"]').getBoundingClientRect();
-      return (
-        box.bottom <= window.innerHeight + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5
-      );
-    });
+    await doubleText(page);
+    const slot = page.getByTestId(webIds.bannerSlot);
+    const box = await slot.boundingBox();
+    const text = await slot.getByText(NOTICE).boundingBox();
+    const fits =
+      box.y + box.height <= PHONE.height + 0.5 &&
+      text.y >= box.y - 0.5 &&
+      text.y + text.height <= box.y + box.height + 0.5;
     assert.ok(fits);
   });
 });
@@ -70,7 +77,8 @@ describe('with the test ad service', () => {
     const early = await visibleSlot(page);
     assert.equal(early.height, 0.5);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height === 50,
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height === 50,
+      webIds.bannerSlot,
     );
     const slot = await visibleSlot(page);
     assert.equal(slot.bottom, PHONE.height);

@@ -7,7 +7,7 @@ import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve.mjs';
-import { CHROMIUM_ARGS, LABELS, PHONE, webIds } from '../fixtures/app.mjs';
+import { CHROMIUM_ARGS, LABELS, PHONE, webData, webIds } from '../fixtures/app.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
 
@@ -116,6 +116,9 @@ export const PHONE_CONTEXT = {
   locale: 'hi-IN',
 };
 
+// The machine itself: the static server's address, and the development server's name.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
 /**
  * A fresh phone-sized page that records console lines, page errors and any request
  * that tried to leave the machine (those are refused).
@@ -128,7 +131,7 @@ export async function phonePage(app, options = {}) {
   const offMachine = [];
   await context.route('**/*', (route) => {
     const { hostname } = new URL(route.request().url());
-    if (hostname === '127.0.0.1') return route.continue();
+    if (LOOPBACK.has(hostname)) return route.continue();
     offMachine.push(route.request().url());
     return route.abort();
   });
@@ -195,6 +198,22 @@ function escape(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * Doubles the size of every text on the page, whatever elements draw it: browsers have no
+ * text-only zoom for px sizes.
+ */
+export async function doubleText(page) {
+  await page.evaluate(() => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const holder = node.parentElement;
+      if (!node.textContent.trim() || !holder || ['SCRIPT', 'STYLE'].includes(holder.tagName)) continue;
+      holder.style.setProperty('font-size', '28px', 'important');
+      holder.style.setProperty('line-height', '36px', 'important');
+    }
+  });
+}
+
 /** Back in history; a page restored from the back/forward cache fires no load event. */
 export async function goBack(page, url) {
   await page.goBack({ waitUntil: 'commit' });
@@ -203,7 +222,7 @@ export async function goBack(page, url) {
 
 /** Waits until the page's controller has bound every part of the page. */
 export async function waitForReady(page) {
-  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+  await page.waitForFunction((key) => document.documentElement.dataset[key] === 'true', webData.ready);
 }
 
 /**

@@ -71,7 +71,7 @@ describe('the source notice', () => {
     it(`ends guide ${tile + 1}, below its text, with the helpline, UIDAI's site and e-mail`, async () => {
       const { page } = await openGuide(tile);
       const guide = await guideText(page);
-      const notice = page.locator('#source-notice');
+      const notice = page.locator(`#${webIds.sourceNotice}`);
       assert.match(await notice.textContent(), /सरकारी ऐप नहीं/);
       const [textBox, noticeBox] = [await guide.boundingBox(), await notice.boundingBox()];
       assert.ok(noticeBox.y >= textBox.y + textBox.height, 'notice below the text');

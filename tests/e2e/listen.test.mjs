@@ -36,7 +36,7 @@ describe('listening to a guide', () => {
     const { page, problems } = await pageWithSpeech(HINDI_VOICES);
     await page.goto(`${app.origin}/info/3`);
     await waitForReady(page);
-    const icon = (name) => page.locator(`[data-${webData.listenIcon}="${name}"] > *`);
+    const icon = (name) => page.locator(`[data-${webData.listenIcon}="${name}"]`);
     assert.equal(await icon('listen').isVisible(), true);
     await listenButton(page, 'सुनें').click();
     await listenButton(page, 'रोकें').waitFor();
@@ -92,7 +92,7 @@ describe('listening to a guide', () => {
 
     await page.locator(`#${webIds.back}`).click();
     await page.waitForURL(`${app.origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await waitForReady(page);
     assert.equal(count(await speechCalls(page), 'cancel'), cancelsBefore + 1);
 
     const readings = count(await speechCalls(page), 'speak');

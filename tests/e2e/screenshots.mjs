@@ -50,7 +50,7 @@ try {
     await save(page, 'guide');
     await goBack(page, `${app.origin}/`);
     await openGuide(app, page, 4);
-    await page.locator('#source-notice').scrollIntoViewIfNeeded();
+    await page.locator(`#${webIds.sourceNotice}`).scrollIntoViewIfNeeded();
     await save(page, 'notice');
     // A guide in a browser that has a Hindi voice shows its listen button.
     const listening = await phonePage(app);

@@ -1,6 +1,5 @@
 import { router as appRouter } from '@/main/root/router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
 import { join } from 'node:path';
 
 import type { FakeAdClient } from '@/test-utils/fakeAdClient';
@@ -166,7 +165,8 @@ describe('the home page with its own state', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: labels[2] }));
     await act(async () => fakeAds.emit('loaded'));
-    const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    // The phone's back button reaches the loading screen's window, around its busy indicator.
+    const back = () => fireEvent(screen.getByRole('progressbar', { name: LOADING_TITLE }), 'requestClose');
     return { fakeAds, foreground, route, page, back, timers };
   }
 

@@ -1,0 +1,272 @@
+import type { FakeAdClient } from '@/test-utils/fakeAdClient';
+import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
+import { MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
+import { LOADING_TITLE } from '@/main/root/titles';
+import { openRatingPage } from '@/services/storeReview';
+import { dataSelector, LAYER_ROLE, webData, webIds } from '@/ui/webContract';
+
+jest.mock('@/ads', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  adClient: require('@/test-utils/fakeAdClient').createFakeAdClient(),
+  adForeground: { subscribe: () => () => {} },
+  interstitialPlacementId: '1_2',
+}));
+jest.mock('@/services/storeReview', () => ({ openRatingPage: jest.fn(() => Promise.resolve(true)) }));
+let ads: FakeAdClient;
+
+removeListenersAfterEach();
+
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancel: jest.Mock;
+  finished: Promise<void>;
+  finish(): void;
+}
+let animations: Map<Element, FakeAnimation[]>;
+let navigations: number;
+let lines: string[];
+let problems: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  jsdomHasNoWebAnimations();
+  navigations = 0;
+  lines = [];
+  // jsdom cannot navigate: it says so on the console, which is how a test sees a navigation.
+  problems = [];
+  jest.spyOn(console, 'error').mockImplementation((error: unknown) => {
+    // jsdom's errors come from another realm than the test's Error.
+    if (String(error).startsWith('Error: Not implemented: navigation')) navigations++;
+    else problems.push(String(error));
+  });
+  jest.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  (openRatingPage as jest.Mock).mockClear();
+  delete window.__tapKeeper;
+  document.title = 'Kestavin';
+  page(`
+    <div id="root">
+      <div id="grid">
+        ${[0, 1, 2, 3, 4, 5, 9]
+          .map(
+            (tile) =>
+              `<div id="tile${tile}" data-${webData.tile}="${tile}" role="button"><span id="label${tile}">t</span><div id="ripple${tile}" data-${webData.ripple}></div></div>`,
+          )
+          .join('')}
+      </div>
+      <div id="${webIds.loading}" role="${LAYER_ROLE}">
+        ${[120, 240, 360].map((delay) => `<div data-${webData.ball}="${delay}"></div>`).join('')}
+      </div>
+    </div>
+    <p id="beside">x</p>`);
+});
+
+afterEach(() => {
+  expect(problems).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function jsdomHasNoWebAnimations() {
+  animations = new Map();
+  HTMLElement.prototype.animate = function (this: Element, keyframes, options) {
+    let finish = () => {};
+    const animation: FakeAnimation = {
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      cancel: jest.fn(),
+      finished: new Promise<void>((done) => (finish = done)),
+      finish: () => finish(),
+    };
+    animations.set(this, [...(animations.get(this) ?? []), animation]);
+    return animation as unknown as Animation;
+  };
+}
+
+/** The controller as the page's end runs it, fresh: its gate and its state are the module's. */
+function startHome(keptTap?: number) {
+  if (keptTap !== null) window.__tapKeeper = { stop: jest.fn(() => keptTap) };
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    ads = require('@/ads').adClient;
+    require('./home').startHome();
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+}
+
+const loading = () => byTestId(webIds.loading);
+const shown = () => loading().style.display === 'flex';
+const tap = (id: string) => byTestId(id).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const balls = () => [...document.querySelectorAll(dataSelector(webData.ball))];
+async function adFails() {
+  ads.emit('error', { code: 1, message: 'no fill' });
+  await Promise.resolve();
+}
+
+describe('a tile tap on the home page', () => {
+  it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', () => {
+    startHome();
+    tap('label3');
+    expect(lines).toContain('You tapped on item 3');
+    expect(shown()).toBe(true);
+    expect(byTestId('grid').hasAttribute('inert')).toBe(true);
+    expect(byTestId('beside').hasAttribute('inert')).toBe(true);
+    expect(document.title).toBe(LOADING_TITLE);
+    expect(
+      balls().map((ball) => animations.get(ball)?.map(({ keyframes, options }) => ({ keyframes, options }))),
+    ).toEqual(
+      [120, 240, 360].map((delay) => [
+        {
+          keyframes: [
+            { transform: 'scale(1)' },
+            { transform: `scale(${MIN_SCALE})` },
+            { transform: 'scale(1)' },
+          ],
+          options: { duration: PULSE_MS, delay, iterations: Infinity, easing: 'ease-in-out' },
+        },
+      ]),
+    );
+  });
+
+  it('once the ad has failed, opens the guide by a navigation and keeps the loading screen up until the guide replaces the page', async () => {
+    startHome();
+    tap('label3');
+    await adFails();
+    expect(navigations).toBe(1);
+    expect(shown()).toBe(true);
+    // A guide that has not come within 10 s is not coming: the grid again.
+    jest.advanceTimersByTime(9999);
+    expect(shown()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(shown()).toBe(false);
+    expect(byTestId('grid').hasAttribute('inert')).toBe(false);
+    expect(document.title).toBe('Kestavin');
+    balls().forEach((ball) => expect(animations.get(ball)?.[0].cancel).toHaveBeenCalledTimes(1));
+  });
+
+  it('the rating tile opens the store and brings the grid back, its title too', async () => {
+    startHome();
+    tap('label5');
+    await adFails();
+    expect(openRatingPage).toHaveBeenCalledTimes(1);
+    expect(navigations).toBe(0);
+    await Promise.resolve();
+    expect(shown()).toBe(false);
+    expect(document.title).toBe('Kestavin');
+  });
+
+  it.each(['pagehide', 'pageshow'])(
+    '%s takes the loading screen down and the timer with it',
+    async (type) => {
+      startHome();
+      tap('label1');
+      await adFails();
+      window.dispatchEvent(new Event(type));
+      expect(shown()).toBe(false);
+      expect(document.title).toBe('Kestavin');
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('a second tap while one waits changes nothing', () => {
+    startHome();
+    tap('label2');
+    tap('label4');
+    expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual(['You tapped on item 2']);
+    balls().forEach((ball) => expect(animations.get(ball)).toHaveLength(1));
+  });
+
+  it('a tap beside the tiles does nothing', () => {
+    startHome();
+    tap('beside');
+    expect(lines).toEqual([]);
+    expect(shown()).toBe(false);
+  });
+
+  it.each([0, 4])('answers the tap the keeper kept, tile %s included, as soon as it starts', (kept) => {
+    startHome(kept);
+    expect(window.__tapKeeper?.stop).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([`You tapped on item ${kept}`]);
+    expect(shown()).toBe(true);
+  });
+
+  it.each([
+    ['no kept tap', undefined],
+    ['no keeper', null],
+  ])('with %s, waits for one', (_, kept) => {
+    startHome(kept as number | undefined);
+    expect(lines).toEqual([]);
+    expect(shown()).toBe(false);
+  });
+
+  it('a tile the catalogue does not know opens nothing once its ad has failed', async () => {
+    startHome();
+    tap('label9');
+    await adFails();
+    await Promise.resolve();
+    expect([navigations, (openRatingPage as jest.Mock).mock.calls.length]).toEqual([0, 0]);
+    expect(shown()).toBe(false);
+  });
+
+  it.each(['pagehide', 'pageshow'])('%s with no loading screen up leaves the page as it is', (type) => {
+    startHome();
+    window.dispatchEvent(new Event(type));
+    expect(document.title).toBe('Kestavin');
+    expect(shown()).toBe(false);
+  });
+
+  it('without its loading screen in the markup, still opens the tile', async () => {
+    loading().remove();
+    startHome();
+    tap('label3');
+    await adFails();
+    expect(navigations).toBe(1);
+    expect(document.title).toBe('Kestavin');
+  });
+});
+
+describe('the ripple', () => {
+  it('grows from the touch point in the tile, clipped by its own layer, and goes when done', async () => {
+    startHome();
+    const layer = byTestId('ripple2');
+    layer.getBoundingClientRect = () => ({ left: 10, top: 100 }) as DOMRect;
+    byTestId('label2').dispatchEvent(
+      new MouseEvent('pointerdown', { bubbles: true, clientX: 60, clientY: 130 }),
+    );
+    const [circle] = [...layer.children] as HTMLElement[];
+    expect(layer.children).toHaveLength(1);
+    expect(circle.style.cssText).toBe(
+      'position: absolute; left: -170px; top: -190px; width: 440px; height: 440px; border-radius: 50%; background-color: rgba(0, 0, 0, 0.12); pointer-events: none;',
+    );
+    const [grow] = animations.get(circle)!;
+    expect(grow.keyframes).toEqual([
+      { transform: 'scale(0)', opacity: 1 },
+      { transform: 'scale(1)', opacity: 0 },
+    ]);
+    expect(grow.options).toEqual({ duration: 550, easing: 'ease-out', fill: 'forwards' });
+    grow.finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(layer.children).toHaveLength(0);
+  });
+
+  it('a new touch replaces the one before; a touch beside the tiles draws none', () => {
+    startHome();
+    const layer = byTestId('ripple0');
+    byTestId('label0').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    byTestId('label0').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect(layer.children).toHaveLength(1);
+    byTestId('beside').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect(document.querySelectorAll('#beside *')).toHaveLength(0);
+  });
+
+  it('a tile without its layer draws none', () => {
+    startHome();
+    byTestId('ripple1').remove();
+    expect(() =>
+      byTestId('label1').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true })),
+    ).not.toThrow();
+    expect(byTestId('tile1').querySelectorAll('div')).toHaveLength(0);
+  });
+});

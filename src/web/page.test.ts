@@ -1,0 +1,50 @@
+import { removeListenersAfterEach } from '@/test-utils/domListeners';
+import { webData } from '@/ui/webContract';
+
+import { pageBound } from './page';
+import { startTestAds } from './testAds';
+
+jest.mock('./testAds', () => ({ startTestAds: jest.fn() }));
+
+removeListenersAfterEach();
+
+const register = jest.fn();
+beforeEach(() => {
+  register.mockReset().mockReturnValue(Promise.resolve());
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+  (startTestAds as jest.Mock).mockClear();
+  delete document.documentElement.dataset[webData.ready];
+  Object.defineProperty(document, 'prerendering', { value: undefined, configurable: true });
+});
+
+describe('once a page has bound its parts', () => {
+  it('marks the page ready and starts its test ads', () => {
+    pageBound();
+    expect(document.documentElement.getAttribute(`data-${webData.ready}`)).toBe('true');
+    expect(startTestAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page the browser prerenders starts its test ads once it is shown, and once only', () => {
+    Object.defineProperty(document, 'prerendering', { value: true, configurable: true });
+    pageBound();
+    expect(startTestAds).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('prerenderingchange'));
+    document.dispatchEvent(new Event('prerenderingchange'));
+    expect(startTestAds).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the service worker after the load, and a refusal is no error', async () => {
+    register.mockReturnValue(Promise.reject(new Error('refused')));
+    pageBound();
+    expect(register).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    expect(register.mock.calls).toEqual([['/sw.js']]);
+    await Promise.resolve();
+  });
+
+  it('a browser without service workers just goes on', () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: undefined, configurable: true });
+    pageBound();
+    expect(() => window.dispatchEvent(new Event('load'))).not.toThrow();
+  });
+});
