@@ -7,12 +7,8 @@ import { unavailableAdClient } from './unavailableClient';
 
 const native = loadAudienceNetwork();
 
-// Without the module (Expo Go, jest) every load fails softly, as on the web.
+// Without the module (Expo Go, jest) every load fails softly, as on the web. Test mode and a
+// test phone's hash are the module's own, set at the SDK's start.
 export const platformAdClient: AdClient = native
-  ? createNativeAdClient(native, {
-      clock: realClock,
-      // Development builds get test ads only, so we never click a real one.
-      testMode: __DEV__,
-      testDeviceHash: process.env.EXPO_PUBLIC_AD_TEST_DEVICE_HASH || undefined,
-    })
+  ? createNativeAdClient(native, { clock: realClock })
   : unavailableAdClient;

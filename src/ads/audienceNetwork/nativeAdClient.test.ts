@@ -1,7 +1,8 @@
 import { realClock } from '@/services/clock';
 
 import type { InterstitialEvent } from '@/ads/adClient';
-import { createNativeAdClient, type NativeAdClientOptions } from './nativeAdClient';
+import { SHOW_RESULTS } from '../../../modules/audience-network';
+import { createNativeAdClient, type NativeAdClientOptions, SHOW_REFUSALS } from './nativeAdClient';
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 const DELAY_MS = 5000;
@@ -22,9 +23,8 @@ const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 function createFakeNative() {
   const listeners = new Map<string, Set<(event: NativeInterstitialEvent) => void>>();
   const native = {
-    initialize: jest.fn((_testMode: boolean, _testDeviceHash?: string) => Promise.resolve()),
     loadInterstitial: jest.fn((_requestId: number, _placementId: string) => Promise.resolve(true)),
-    showInterstitial: jest.fn((_requestId: number) => Promise.resolve(true)),
+    showInterstitial: jest.fn((_requestId: number): Promise<string> => Promise.resolve('shown')),
     destroyInterstitial: jest.fn((_requestId: number) => Promise.resolve()),
     addListener: jest.fn((eventName: string, listener: (event: NativeInterstitialEvent) => void) => {
       const named = listeners.get(eventName) ?? new Set();
@@ -48,7 +48,7 @@ function createFakeNative() {
 
 function setup(options: Partial<NativeAdClientOptions> = {}) {
   const fake = createFakeNative();
-  const client = createNativeAdClient(fake.native, { clock: realClock, testMode: false, ...options });
+  const client = createNativeAdClient(fake.native, { clock: realClock, ...options });
   const newListener = () => jest.fn<void, [InterstitialEvent, unknown]>();
   return { ...fake, client, newListener };
 }
@@ -73,50 +73,6 @@ async function shown() {
   return s;
 }
 
-describe('initialising', () => {
-  it.each<[string, Partial<NativeAdClientOptions>, unknown[]]>([
-    ['a release build', { testMode: false }, [false]],
-    ['a development build', { testMode: true }, [true]],
-    [
-      'a development build with a test device',
-      { testMode: true, testDeviceHash: 'abc123' },
-      [true, 'abc123'],
-    ],
-  ])('happens once, before the first load, for %s', async (_name, options, args) => {
-    const s = setup(options);
-    expect(s.native.initialize).not.toHaveBeenCalled();
-    for (const placementId of ['p1', 'p2', 'p3'])
-      await s.client.loadInterstitial(placementId, s.newListener());
-    expect(s.native.initialize).toHaveBeenCalledTimes(1);
-    expect(s.native.initialize).toHaveBeenCalledWith(...args);
-    expect(s.native.initialize.mock.invocationCallOrder[0]).toBeLessThan(
-      s.native.loadInterstitial.mock.invocationCallOrder[0],
-    );
-    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual([
-      'p1',
-      'p2',
-      'p3',
-    ]);
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['rejects', () => Promise.reject(new Error('no context'))],
-    [
-      'throws',
-      () => {
-        throw new Error('no context');
-      },
-    ],
-  ])('still lets the load go ahead when it %s, and is not retried', async (_name, failure) => {
-    const s = setup();
-    s.native.initialize.mockImplementation(failure);
-    await expect(s.client.loadInterstitial('p1', s.newListener())).resolves.toBe(true);
-    await expect(s.client.loadInterstitial('p2', s.newListener())).resolves.toBe(true);
-    expect(s.native.initialize).toHaveBeenCalledTimes(1);
-    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('loading', () => {
   it.each<[string, () => Promise<boolean>]>([
     ['answers false', () => Promise.resolve(false)],
@@ -139,17 +95,43 @@ describe('loading', () => {
     expect(s.native.showInterstitial).not.toHaveBeenCalled();
   });
 
-  it('never starts, and resolves false, a load overtaken by a newer one while the SDK initialises', async () => {
+  it('starts a load only once the ads it replaces are freed, so two are never in flight', async () => {
     const s = setup();
-    let initialised: () => void = () => undefined;
-    s.native.initialize.mockImplementation(() => new Promise((resolve) => (initialised = resolve)));
-    const overtaken = s.client.loadInterstitial('p1', s.newListener());
-    const latest = s.client.loadInterstitial('p2', s.newListener());
-    initialised();
+    let freeFirst: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeFirst = resolve)),
+    );
+    await s.client.loadInterstitial('p1', s.newListener());
+    const second = s.client.loadInterstitial('p2', s.newListener());
+    await flush();
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(1);
+    freeFirst();
+    await expect(second).resolves.toBe(true);
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p1', 'p2']);
+  });
+
+  it('still loads when freeing the older ad fails', async () => {
+    const s = setup();
+    s.native.destroyInterstitial.mockImplementation(() => Promise.reject(new Error('module gone')));
+    await s.client.loadInterstitial('p1', s.newListener());
+    await expect(s.client.loadInterstitial('p2', s.newListener())).resolves.toBe(true);
+  });
+
+  it('never starts, and resolves false, a load overtaken by a newer one while the older ads are freed', async () => {
+    const s = setup();
+    let freeFirst: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeFirst = resolve)),
+    );
+    await s.client.loadInterstitial('p1', s.newListener());
+    const overtaken = s.client.loadInterstitial('p2', s.newListener());
+    const latest = s.client.loadInterstitial('p3', s.newListener());
+    freeFirst();
     await expect(overtaken).resolves.toBe(false);
     await expect(latest).resolves.toBe(true);
-    // Created after its destroy had been sent, the first ad would never be freed.
-    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p2']);
+    // Made after its destroy had been sent, the overtaken ad would never be freed.
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p1', 'p3']);
   });
 
   it('gives a second load, made while the first is pending, a new id and its own events', async () => {
@@ -272,12 +254,23 @@ describe('showing', () => {
     expect(s.native.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<boolean>, string, RegExp]>([
+  it.each<[string, () => Promise<string>, string, RegExp]>([
+    ['answers background', () => Promise.resolve('background'), 'notShown', /in the background/],
+    ['answers invalidated', () => Promise.resolve('invalidated'), 'notShown', /expired or was invalidated/],
+    ['answers noActivity', () => Promise.resolve('noActivity'), 'notShown', /screen the ad was made for/],
+    ['answers notLoaded', () => Promise.resolve('notLoaded'), 'notShown', /not loaded/],
+    ['answers refused', () => Promise.resolve('refused'), 'notShown', /refused to show/],
     [
-      'answers false (expired or invalidated)',
-      () => Promise.resolve(false),
+      'answers a reason a newer module added',
+      () => Promise.resolve('tooSoon'),
       'notShown',
-      /expired|invalidated/,
+      /not shown \(tooSoon\)/,
+    ],
+    [
+      'answers a name from Object.prototype',
+      () => Promise.resolve('toString'),
+      'notShown',
+      /not shown \(toString\)/,
     ],
     ['rejects', () => Promise.reject(new Error('activity gone')), 'showFailed', /activity gone/],
     [
@@ -289,14 +282,16 @@ describe('showing', () => {
       /activity gone/,
     ],
   ])(
-    'reports an error and destroys the ad when the native show %s',
+    'reports an error that says why, and destroys the ad, when the native show %s',
     async (_name, failure, code, message) => {
       const s = await loaded();
       s.native.showInterstitial.mockImplementation(failure);
       await s.client.showInterstitial(DELAY_MS);
       jest.advanceTimersByTime(DELAY_MS);
       await flush();
-      expect(s.listener.mock.calls).toEqual([['error', { code, message: expect.any(String) }]]);
+      expect(s.listener.mock.calls).toEqual([
+        ['error', expect.objectContaining({ code, message: expect.any(String) })],
+      ]);
       expect((s.listener.mock.calls[0][1] as { message: string }).message).toMatch(message);
       expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
       // The SDK's own late error for the same ad is not a second one.
@@ -306,15 +301,21 @@ describe('showing', () => {
     },
   );
 
+  it('gives every refusal the module can answer its own text', () => {
+    const refusals = SHOW_RESULTS.filter((result) => result !== 'shown');
+    expect(Object.keys(SHOW_REFUSALS).sort()).toEqual([...refusals].sort());
+    expect(new Set(Object.values(SHOW_REFUSALS)).size).toBe(refusals.length);
+  });
+
   it('reports one error when the SDK reports its own while the native show is answering', async () => {
     const s = await loaded();
-    let answer: (shown: boolean) => void = () => undefined;
+    let answer: (result: string) => void = () => undefined;
     s.native.showInterstitial.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await s.client.showInterstitial(0);
     jest.advanceTimersByTime(0);
     await flush();
     s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
-    answer(false);
+    answer('notLoaded');
     await flush();
     expect(s.listener.mock.calls).toEqual([['error', { code: 2001, message: 'Internal error' }]]);
     expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
@@ -368,5 +369,55 @@ describe('freeing ads', () => {
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)], [s.idOf(1)]]);
     // Superseded, its events reach no one: the tap that waited for it is long over.
     expect(onScreen.mock.calls.map(([event]) => event)).toEqual(['loaded', 'displayed']);
+  });
+});
+
+describe('abandoning', () => {
+  it('destroys an ad still loading, and nothing of it reaches anyone after', async () => {
+    const s = setup();
+    const listener = s.newListener();
+    await s.client.loadInterstitial('p1', listener);
+    s.client.abandonInterstitial?.();
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    s.emit(s.idOf(0), 'loaded');
+    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+    // Again, or after the next load's own end, it frees nothing twice.
+    s.client.abandonInterstitial?.();
+    expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves false, and makes no ad, when abandoned before the native load was asked', async () => {
+    const s = setup();
+    let freeFirst: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeFirst = resolve)),
+    );
+    await s.client.loadInterstitial('p1', s.newListener());
+    const second = s.client.loadInterstitial('p2', s.newListener());
+    s.client.abandonInterstitial?.();
+    freeFirst();
+    await expect(second).resolves.toBe(false);
+    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels a show still waiting out its delay', async () => {
+    const s = await loaded();
+    await s.client.showInterstitial(DELAY_MS);
+    s.client.abandonInterstitial?.();
+    jest.advanceTimersByTime(DELAY_MS);
+    await flush();
+    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    expect(s.listener).not.toHaveBeenCalled();
+  });
+
+  it('leaves an ad on screen alone', async () => {
+    const s = await shown();
+    s.emit(s.id, 'displayed');
+    s.client.abandonInterstitial?.();
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    s.emit(s.id, 'dismissed');
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
   });
 });

@@ -1,19 +1,26 @@
 import type { Clock } from '@/services/clock';
 
-import { INTERSTITIAL_EVENTS } from '../../../modules/audience-network';
+import { INTERSTITIAL_EVENTS, type ShowResult } from '../../../modules/audience-network';
 import type { AdClient, InterstitialEvent, InterstitialListener } from '@/ads/adClient';
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 export interface NativeAdClientOptions {
   clock: Clock;
-  /** Development builds ask for test ads, so real ones are never clicked by us. */
-  testMode: boolean;
-  /** The hash the SDK logs for this device, to get test ads on it; optional. */
-  testDeviceHash?: string;
 }
 
 // The module's names are the seam's: a name in one list only fails the type check.
 const KNOWN_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>(INTERSTITIAL_EVENTS);
+
+/** What the tap's error says when the module refuses a show, by its answer. */
+export const SHOW_REFUSALS: Record<Exclude<ShowResult, 'shown'>, string> = {
+  unknownRequest: 'The ad was already freed when it was due',
+  alreadyShown: 'The ad was already shown',
+  background: 'The app was in the background when the ad was due, so it was not shown',
+  noActivity: 'The screen the ad was made for was gone when it was due',
+  notLoaded: 'The ad was not loaded when it was due',
+  invalidated: 'The ad expired or was invalidated before it could be shown',
+  refused: 'The ad network refused to show the ad',
+};
 
 type Phase = 'loading' | 'loaded' | 'showing' | 'displayed';
 
@@ -36,28 +43,20 @@ function messageOf(error: unknown): string {
 
 /**
  * The ad client over the Android module. Each load gets its own request id, so a late
- * callback of an abandoned ad never reaches the tap that is waiting now.
+ * callback of an abandoned ad never reaches the tap that is waiting now. One load at a time:
+ * a new one starts only once the native side has freed the ads nobody will see.
  */
 export function createNativeAdClient(
   native: AudienceNetworkNative,
   options: NativeAdClientOptions,
 ): AdClient {
-  const { clock, testMode, testDeviceHash } = options;
+  const { clock } = options;
   // Requests whose native ad still exists.
   const live = new Map<number, Request>();
   let latest: Request | undefined;
   let nextId = 1;
-  let initialized: Promise<void> | undefined;
-
-  function initialize(): Promise<void> {
-    // Not retried when it fails: the load goes ahead and reports its own outcome.
-    initialized ??= call(() =>
-      testDeviceHash === undefined
-        ? native.initialize(testMode)
-        : native.initialize(testMode, testDeviceHash),
-    ).catch(() => undefined);
-    return initialized;
-  }
+  // The destroys sent so far; the next native load waits for them.
+  let freed: Promise<unknown> = Promise.resolve();
 
   /** Destroys the request's native ad; false when it was already gone. */
   function finish(request: Request): boolean {
@@ -66,7 +65,8 @@ export function createNativeAdClient(
       clock.clearTimeout(request.timer.handle);
       request.timer = undefined;
     }
-    call(() => native.destroyInterstitial(request.id)).catch(() => undefined);
+    const destroyed = call(() => native.destroyInterstitial(request.id)).catch(() => undefined);
+    freed = Promise.all([freed, destroyed]);
     return true;
   }
 
@@ -86,10 +86,14 @@ export function createNativeAdClient(
   });
 
   async function present(request: Request): Promise<void> {
-    let payload: { code: string; message: string };
+    let payload: { code: string; reason?: string; message: string };
     try {
-      if ((await call(() => native.showInterstitial(request.id))) === true) return;
-      payload = { code: 'notShown', message: 'The ad expired or was invalidated before it could be shown' };
+      const result = await call(() => native.showInterstitial(request.id));
+      if (result === 'shown') return;
+      const message = Object.hasOwn(SHOW_REFUSALS, result)
+        ? SHOW_REFUSALS[result as keyof typeof SHOW_REFUSALS]
+        : `The ad was not shown (${String(result)})`;
+      payload = { code: 'notShown', reason: String(result), message };
     } catch (error) {
       payload = { code: 'showFailed', message: `The ad could not be shown: ${messageOf(error)}` };
     }
@@ -106,7 +110,8 @@ export function createNativeAdClient(
       }
       live.set(request.id, request);
       latest = request;
-      await initialize();
+      await freed;
+      // Abandoned, or overtaken by a newer tap, while the older ads were freed.
       if (!live.has(request.id)) return false;
       try {
         if ((await call(() => native.loadInterstitial(request.id, placementId))) === true) return true;
@@ -129,6 +134,11 @@ export function createNativeAdClient(
       }, delayMs);
       request.timer = { handle };
       return Promise.resolve(true);
+    },
+
+    abandonInterstitial() {
+      // An ad on screen is the reader's until it is dismissed.
+      if (latest !== undefined && latest.phase !== 'displayed') finish(latest);
     },
   };
 }
