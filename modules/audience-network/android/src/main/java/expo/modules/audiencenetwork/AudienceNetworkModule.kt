@@ -48,42 +48,11 @@ class AudienceNetworkModule : Module() {
     }
 
     AsyncFunction("loadInterstitial") { requestId: Int, placementId: String ->
-      // The SDK opens its full-screen activity from this one; the application context would
-      // open it in a new task.
-      val activity = appContext.currentActivity
-      if (destroyed || activity == null || activity.isFinishing || activity.isDestroyed) {
-        false
-      } else {
-        release(requestId)
-        interstitials[requestId] = Interstitial(placementId, WeakReference(activity))
-        SdkStartup.start(activity)
-        // Looked up again once the SDK has answered, so the wait holds no ad (and no activity);
-        // one released meanwhile (a newer tap, the activity gone) is never made.
-        SdkStartup.whenAnswered { startLoad(requestId) }
-        true
-      }
+      loadInterstitial(requestId, placementId)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { requestId: Int ->
-      val entry = interstitials[requestId]
-      val refusal = entry?.refusal
-      val ad = entry?.ad
-      val activity = entry?.activity?.get()
-      when {
-        entry == null -> ShowResult.UNKNOWN_REQUEST
-        refusal != null -> refusal
-        // Shown now, the ad would open over another app, or late over the tile the gate has opened.
-        !inForeground -> ShowResult.BACKGROUND
-        activity == null || activity.isFinishing || activity.isDestroyed ||
-          activity !== appContext.currentActivity -> ShowResult.NO_ACTIVITY
-        ad == null || !ad.isAdLoaded -> ShowResult.NOT_LOADED
-        // An ad left loaded for about an hour is invalidated; showing it would fail inside the SDK.
-        ad.isAdInvalidated -> ShowResult.INVALIDATED
-        else -> {
-          entry.refusal = ShowResult.ALREADY_SHOWN
-          if (ad.show()) ShowResult.SHOWN else ShowResult.REFUSED
-        }
-      }
+      showInterstitial(requestId)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { requestId: Int ->
@@ -125,6 +94,42 @@ class AudienceNetworkModule : Module() {
 
       OnViewDestroys { view: AudienceNetworkBannerView ->
         view.destroyAd()
+      }
+    }
+  }
+
+  /** Accepts the request, to be made and loaded once the SDK has answered; false without an activity. */
+  private fun loadInterstitial(requestId: Int, placementId: String): Boolean {
+    // The SDK opens its full-screen activity from this one; the application context would
+    // open it in a new task.
+    val activity = appContext.currentActivity
+    if (destroyed || activity == null || activity.isFinishing || activity.isDestroyed) return false
+    release(requestId)
+    interstitials[requestId] = Interstitial(placementId, WeakReference(activity))
+    SdkStartup.start(activity)
+    // Looked up again once the SDK has answered, so the wait holds no ad (and no activity);
+    // one released meanwhile (a newer tap, the activity gone) is never made.
+    SdkStartup.whenAnswered { startLoad(requestId) }
+    return true
+  }
+
+  /** Shows the request's ad, over the activity it was made from; otherwise says why not. */
+  private fun showInterstitial(requestId: Int): String {
+    val entry = interstitials[requestId] ?: return ShowResult.UNKNOWN_REQUEST
+    entry.refusal?.let { return it }
+    val ad = entry.ad
+    val activity = entry.activity.get()
+    return when {
+      // Shown now, the ad would open over another app, or late over the tile the gate has opened.
+      !inForeground -> ShowResult.BACKGROUND
+      activity == null || activity.isFinishing || activity.isDestroyed ||
+        activity !== appContext.currentActivity -> ShowResult.NO_ACTIVITY
+      ad == null || !ad.isAdLoaded -> ShowResult.NOT_LOADED
+      // An ad left loaded for about an hour is invalidated; showing it would fail inside the SDK.
+      ad.isAdInvalidated -> ShowResult.INVALIDATED
+      else -> {
+        entry.refusal = ShowResult.ALREADY_SHOWN
+        if (ad.show()) ShowResult.SHOWN else ShowResult.REFUSED
       }
     }
   }
