@@ -100,7 +100,7 @@ function argumentsOf(suffix: SgNode): SgNode[] {
 /** The statements of a lambda, in order. */
 function statementsOf(lambda: SgNode | undefined): SgNode[] {
   const statements = lambda && first(lambda, 'statements');
-  return statements ? statements.namedChildren().filter((s) => !s.kind().endsWith('comment')) : [];
+  return statements ? statements.namedChildren().filter((s) => !String(s.kind()).endsWith('comment')) : [];
 }
 
 /** Every call in the lambda's own statements, taken apart. */
@@ -247,7 +247,7 @@ function declaredType(declaration: SgNode, infer: (n: SgNode) => string): string
 function lastExpression(body: SgNode): SgNode {
   const statements = first(body, 'statements');
   const holder = statements ?? body;
-  const nodes = holder.namedChildren().filter((n) => !n.kind().endsWith('comment'));
+  const nodes = holder.namedChildren().filter((n) => !String(n.kind()).endsWith('comment'));
   return nodes[nodes.length - 1];
 }
 
