@@ -210,6 +210,14 @@ describe('the Kotlin module and the TypeScript that reads it', () => {
     ]);
   });
 
+  it("agree with the config plugin on where the test phone's hash goes", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../../../modules/audience-network/app.plugin.js') as {
+      TEST_DEVICE_HASH_KEY: string;
+    };
+    expect(plugin.TEST_DEVICE_HASH_KEY).toBe(TEST_DEVICE_HASH_KEY);
+  });
+
   it('agree on everything JavaScript calls, passes and receives', () => {
     expect(contractProblems(SOURCES)).toEqual([]);
     expect(seamsAgree).toEqual([true, true]);
