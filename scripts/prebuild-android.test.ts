@@ -28,6 +28,7 @@ function prebuild(env: Record<string, string | undefined>) {
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
+const AUTOLINKING = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
 const read = (path: string) => readFileSync(join(app, path), 'utf8');
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
@@ -116,6 +117,19 @@ describe('the generated Android project', () => {
     );
     // Nothing else changed between the two.
     expect(rerunManifest).toContain('android:networkSecurityConfig="@xml/audience_network_security_config"');
+  });
+
+  it('links no native code of the animation packages the app never runs', () => {
+    // What Gradle's settings read: expoAutolinking.rnConfigCommand.
+    const config = JSON.parse(
+      execFileSync('node', [AUTOLINKING, 'react-native-config', '--platform', 'android', '--json'], {
+        cwd: app,
+        encoding: 'utf8',
+      }),
+    ) as { dependencies: Record<string, unknown> };
+    expect(Object.keys(config.dependencies)).toEqual(expect.arrayContaining(['react-native-screens']));
+    expect(Object.keys(config.dependencies)).not.toContain('react-native-reanimated');
+    expect(Object.keys(config.dependencies)).not.toContain('react-native-worklets');
   });
 
   it('autolinks the ad module, with the Audience Network SDK as its dependency', () => {
