@@ -19,10 +19,4 @@ export interface AdClient {
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   /** Shows the loaded interstitial after delayMs. Resolves false (or rejects) when refused. */
   showInterstitial(delayMs: number): Promise<boolean>;
-  /**
-   * The tap that asked for the latest interstitial is over before its ad was displayed (a
-   * bound ran out, the page went): the client frees that ad, so a late one neither shows nor
-   * holds memory. A client with nothing to free leaves it out.
-   */
-  abandonInterstitial?(): void;
 }

@@ -6,6 +6,7 @@ import { createNativeAdClient, type NativeAdClientOptions, SHOW_REFUSALS } from 
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 const DELAY_MS = 5000;
+const BOUNDS = { loadMs: 10000, showGraceMs: 5000 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,7 +49,7 @@ function createFakeNative() {
 
 function setup(options: Partial<NativeAdClientOptions> = {}) {
   const fake = createFakeNative();
-  const client = createNativeAdClient(fake.native, { clock: realClock, ...options });
+  const client = createNativeAdClient(fake.native, { clock: realClock, bounds: BOUNDS, ...options });
   const newListener = () => jest.fn<void, [InterstitialEvent, unknown]>();
   return { ...fake, client, newListener };
 }
@@ -372,52 +373,58 @@ describe('freeing ads', () => {
   });
 });
 
-describe('abandoning', () => {
-  it('destroys an ad still loading, and nothing of it reaches anyone after', async () => {
+describe("freeing an ad once the gate's bound for it has run out", () => {
+  it('destroys an ad still loading at the load bound, and nothing of it reaches anyone after', async () => {
     const s = setup();
     const listener = s.newListener();
     await s.client.loadInterstitial('p1', listener);
-    s.client.abandonInterstitial?.();
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
     s.emit(s.idOf(0), 'loaded');
     await expect(s.client.showInterstitial(0)).resolves.toBe(false);
     expect(listener).not.toHaveBeenCalled();
-    // Again, or after the next load's own end, it frees nothing twice.
-    s.client.abandonInterstitial?.();
-    expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('resolves false, and makes no ad, when abandoned before the native load was asked', async () => {
-    const s = setup();
-    let freeFirst: () => void = () => undefined;
-    s.native.destroyInterstitial.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (freeFirst = resolve)),
-    );
-    await s.client.loadInterstitial('p1', s.newListener());
-    const second = s.client.loadInterstitial('p2', s.newListener());
-    s.client.abandonInterstitial?.();
-    freeFirst();
-    await expect(second).resolves.toBe(false);
-    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(1);
-  });
-
-  it('cancels a show still waiting out its delay', async () => {
+  it('destroys a loaded ad whose show was never asked for, at the load bound', async () => {
     const s = await loaded();
+    jest.advanceTimersByTime(BOUNDS.loadMs);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+  });
+
+  it('destroys an ad shown but never displayed once the delay and the grace have passed', async () => {
+    const s = await loaded();
+    // The show bound replaces the load bound, whatever was left of it.
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
     await s.client.showInterstitial(DELAY_MS);
-    s.client.abandonInterstitial?.();
     jest.advanceTimersByTime(DELAY_MS);
     await flush();
-    expect(s.native.showInterstitial).not.toHaveBeenCalled();
+    expect(s.native.showInterstitial.mock.calls).toEqual([[s.id]]);
+    jest.advanceTimersByTime(BOUNDS.showGraceMs - 1);
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    // A late 'displayed' is no one's.
+    s.emit(s.id, 'displayed');
     expect(s.listener).not.toHaveBeenCalled();
   });
 
-  it('leaves an ad on screen alone', async () => {
+  it('leaves a displayed ad alone for as long as it is up, and frees it at dismissed', async () => {
     const s = await shown();
     s.emit(s.id, 'displayed');
-    s.client.abandonInterstitial?.();
+    jest.advanceTimersByTime(10 * 60 * 1000);
     expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
     s.emit(s.id, 'dismissed');
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind once an ad ends early', async () => {
+    const s = setup();
+    await s.client.loadInterstitial('p1', s.newListener());
+    s.emit(s.idOf(0), 'error', { code: 1002, message: 'Ad was re-loaded too frequently' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

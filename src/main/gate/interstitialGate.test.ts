@@ -60,8 +60,6 @@ interface Options {
   /** Runs inside route(), after it has been recorded. */
   onRoute?(index: number, gate: InterstitialGate): void;
   clock?: Clock;
-  /** Gives the client an abandonInterstitial; 'throw' makes it throw. */
-  abandon?: 'record' | 'throw';
 }
 
 function setup({
@@ -71,7 +69,6 @@ function setup({
   duringShow = [],
   onRoute,
   clock = realClock,
-  abandon,
 }: Options = {}) {
   const memory = createMemoryLog();
   const effects: string[] = [];
@@ -94,12 +91,6 @@ function setup({
       duringShow.forEach((event) => loads[loads.length - 1].listener(event, undefined));
       return respond(req, show);
     },
-    ...(abandon && {
-      abandonInterstitial() {
-        effects.push('abandon');
-        if (abandon === 'throw') throw new Error('module gone');
-      },
-    }),
   };
   const log: AppLog = {
     debug(line) {
@@ -777,47 +768,6 @@ describe('dispose', () => {
     expect(h.routes).toEqual([3]);
     // Dispose itself calls back nothing; the page that disposes resets its own flag.
     expect(h.loading).toEqual([true, true, false]);
-  });
-});
-
-describe('freeing an ad the tap no longer waits for', () => {
-  it.each<[string, Answer, Step[], boolean]>([
-    ['the load bound runs out', 'deferred', [{ wait: LOAD_TIMEOUT_MS }], true],
-    ['the show bound runs out', 'accept', ['loaded', { wait: showDelayMs + SHOW_GRACE_MS }], true],
-    ['the load is refused', 'refuse', [], true],
-    ['the ad fails', 'accept', ['loaded', 'error'], true],
-    ['the ad is dismissed after it was displayed', 'accept', ['loaded', 'displayed', 'dismissed'], false],
-    ['back ends a displayed ad', 'accept', ['loaded', 'displayed', 'back'], false],
-    [
-      'the return grace ends a displayed ad',
-      'accept',
-      ['loaded', 'displayed', { foreground: true }, { wait: RETURN_GRACE_MS }],
-      false,
-    ],
-  ])('asks the client to free it when %s', async (_, load, steps, abandoned) => {
-    const h = setup({ load, abandon: 'record' });
-    h.gate.onTileClicked(2);
-    await play(h, steps);
-    expect(h.routes).toEqual([2]);
-    // Once, and before the tile opens, so a late ad cannot come up over it.
-    const routed = h.effects.indexOf('route: 2');
-    expect(h.effects.filter((e) => e === 'abandon')).toHaveLength(abandoned ? 1 : 0);
-    if (abandoned) expect(h.effects.indexOf('abandon')).toBeLessThan(routed);
-  });
-
-  it('asks it too when the page goes while the ad loads', async () => {
-    const h = setup({ load: 'deferred', abandon: 'record' });
-    h.gate.onTileClicked(2);
-    h.gate.dispose();
-    expect(h.effects.filter((e) => e === 'abandon')).toHaveLength(1);
-  });
-
-  it('still opens the tile, and logs, when freeing throws', async () => {
-    const h = setup({ load: 'deferred', abandon: 'throw' });
-    h.gate.onTileClicked(2);
-    await play(h, [{ wait: LOAD_TIMEOUT_MS }]);
-    expect(h.routes).toEqual([2]);
-    expect(h.lines).toContainEqual({ outlet: 'plain', line: 'Could not free the ad: module gone' });
   });
 });
 

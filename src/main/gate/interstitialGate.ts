@@ -84,14 +84,6 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
     tap.unsubscribe?.();
     tap.unsubscribe = undefined;
     open = undefined;
-    // An ad that never came up is of no use now; one on screen stays the reader's.
-    if (tap.phase !== 'displayed') {
-      try {
-        ads.abandonInterstitial?.();
-      } catch (error) {
-        log.plain(`Could not free the ad: ${messageOf(error)}`);
-      }
-    }
   }
 
   function end(tap: Tap, line: EndLine): void {
