@@ -256,7 +256,9 @@ describe('showing', () => {
   });
 
   it.each<[string, () => Promise<string>, string, RegExp]>([
-    ['answers background', () => Promise.resolve('background'), 'notShown', /in the background/],
+    ['answers background', () => Promise.resolve('background'), 'notShown', /went to the background/],
+    ['answers unknownRequest', () => Promise.resolve('unknownRequest'), 'notShown', /already freed/],
+    ['answers alreadyShown', () => Promise.resolve('alreadyShown'), 'notShown', /already shown/],
     ['answers invalidated', () => Promise.resolve('invalidated'), 'notShown', /expired or was invalidated/],
     ['answers noActivity', () => Promise.resolve('noActivity'), 'notShown', /screen the ad was made for/],
     ['answers notLoaded', () => Promise.resolve('notLoaded'), 'notShown', /not loaded/],
@@ -419,6 +421,21 @@ describe("freeing an ad once the gate's bound for it has run out", () => {
     s.emit(s.id, 'dismissed');
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps to the show bound even with a clock that misses a cancel', async () => {
+    const clock = { ...realClock, clearTimeout: () => undefined };
+    const s = setup({ clock });
+    await s.client.loadInterstitial('p1', s.newListener());
+    jest.advanceTimersByTime(1000);
+    s.emit(s.idOf(0), 'loaded');
+    await s.client.showInterstitial(DELAY_MS);
+    // The load bound, replaced but not cancelled, runs out first: it frees nothing.
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1000);
+    await flush();
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
   });
 
   it('leaves no timer behind once an ad ends early', async () => {

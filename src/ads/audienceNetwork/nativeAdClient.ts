@@ -21,7 +21,7 @@ const KNOWN_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>(INTERSTITIA
 export const SHOW_REFUSALS: Record<Exclude<ShowResult, 'shown'>, string> = {
   unknownRequest: 'The ad was already freed when it was due',
   alreadyShown: 'The ad was already shown',
-  background: 'The app was in the background when the ad was due, so it was not shown',
+  background: 'The app went to the background before the ad was due, so it was not shown',
   noActivity: 'The screen the ad was made for was gone when it was due',
   notLoaded: 'The ad was not loaded when it was due',
   invalidated: 'The ad expired or was invalidated before it could be shown',
@@ -37,7 +37,7 @@ interface Request {
   /** The pending show, between the show request and its delay's end. */
   timer: { handle: unknown } | undefined;
   /** When the gate stops waiting for this ad, until it is displayed. */
-  bound: { handle: unknown } | undefined;
+  bound: { handle?: unknown } | undefined;
 }
 
 /** Runs a native call, turning a synchronous throw into a rejection. */
@@ -82,8 +82,9 @@ export function createNativeAdClient(
   /** From now on, the gate waits ms more for this ad; past that it has given up, and so do we. */
   function startBound(request: Request, ms: number): void {
     stopBound(request);
-    const bound = { handle: undefined as unknown };
+    const bound: { handle?: unknown } = {};
     bound.handle = clock.setTimeout(() => {
+      // Only the current bound frees the ad, even when a cancel was missed.
       if (request.bound === bound) finish(request);
     }, ms);
     request.bound = bound;

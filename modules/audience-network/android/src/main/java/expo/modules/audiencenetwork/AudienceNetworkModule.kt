@@ -100,10 +100,12 @@ class AudienceNetworkModule : Module() {
 
   /** Accepts the request, to be made and loaded once the SDK has answered; false without an activity. */
   private fun loadInterstitial(requestId: Int, placementId: String): Boolean {
+    // Gone, the module has no app context left to ask.
+    if (destroyed) return false
     // The SDK opens its full-screen activity from this one; the application context would
     // open it in a new task.
     val activity = appContext.currentActivity
-    if (destroyed || activity == null || activity.isFinishing || activity.isDestroyed) return false
+    if (activity == null || activity.isFinishing || activity.isDestroyed) return false
     release(requestId)
     interstitials[requestId] = Interstitial(placementId, WeakReference(activity))
     SdkStartup.start(activity)
@@ -115,6 +117,8 @@ class AudienceNetworkModule : Module() {
 
   /** Shows the request's ad, over the activity it was made from; otherwise says why not. */
   private fun showInterstitial(requestId: Int): String {
+    // Gone, the module has freed its ads, or is about to.
+    if (destroyed) return ShowResult.UNKNOWN_REQUEST
     val entry = interstitials[requestId] ?: return ShowResult.UNKNOWN_REQUEST
     entry.refusal?.let { return it }
     val ad = entry.ad
