@@ -104,6 +104,12 @@ export function settingsProblems(env: BuildEnv): string[] {
       `EXPO_PUBLIC_AD_TEST_FAIL_SHARE must be a number from 0 to 1, like 0.5; got ${JSON.stringify(share)}`,
     );
   }
+  const hash = given(env.AD_TEST_DEVICE_HASH);
+  if (hash !== undefined && !/^[0-9A-Za-z-]{1,100}$/.test(hash)) {
+    problems.push(
+      `AD_TEST_DEVICE_HASH must be the hash the Audience Network SDK logs for a test phone (letters, digits and "-"); got ${JSON.stringify(hash)}`,
+    );
+  }
   const showDelay = given(env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS);
   if (
     showDelay !== undefined &&
@@ -177,6 +183,13 @@ const config: ExpoConfig = {
   primaryColor: '#2196F3',
   android: {
     package: APP_ID,
+    // The bare template asks for these; the app never draws over others, vibrates or keeps files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
     bundleIdentifier: APP_ID,
@@ -193,7 +206,11 @@ const config: ExpoConfig = {
   },
   // The web build keeps only these of the platform settings.
   extra: { ...placements, iosAppStoreId, androidPackage: APP_ID, siteOrigin },
-  plugins: ['expo-router', './modules/audience-network/app.plugin.js'],
+  plugins: [
+    'expo-router',
+    // A test phone's hash reaches the SDK at its start, before the first banner's request.
+    ['./modules/audience-network/app.plugin.js', { testDeviceHash: given(process.env.AD_TEST_DEVICE_HASH) }],
+  ],
   experiments: {
     typedRoutes: false,
   },

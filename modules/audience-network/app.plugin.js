@@ -11,6 +11,8 @@ const {
 
 const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
 const RESOURCE = 'audience_network_security_config';
+// Read by the module at the SDK's start (Contract.kt's TEST_DEVICE_HASH_KEY).
+const TEST_DEVICE_HASH_KEY = 'expo.modules.audiencenetwork.TEST_DEVICE_HASH';
 const REFERENCE = `@xml/${RESOURCE}`;
 
 // The SDK caches ad videos behind a local HTTP server; nothing else may go out in clear text.
@@ -50,6 +52,21 @@ function setNetworkSecurityConfig(manifest) {
   return manifest;
 }
 
+/** Puts the test device's hash in the manifest, or takes an old one out when none is given. */
+function setTestDeviceHash(manifest, testDeviceHash) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (testDeviceHash) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      TEST_DEVICE_HASH_KEY,
+      testDeviceHash,
+    );
+  } else {
+    AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, TEST_DEVICE_HASH_KEY);
+  }
+  return manifest;
+}
+
 function writeNetworkSecurityConfigs(androidRoot) {
   for (const [sourceSet, xml] of SOURCE_SETS) {
     const folder = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml');
@@ -58,10 +75,15 @@ function writeNetworkSecurityConfigs(androidRoot) {
   }
 }
 
-const withAudienceNetwork = (config) => {
+/**
+ * Options: `testDeviceHash`, the hash the SDK logs for a phone we test on; that phone then
+ * gets test ads in every build, release included, from the first request.
+ */
+const withAudienceNetwork = (config, { testDeviceHash } = {}) => {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = setNetworkSecurityConfig(mod.modResults);
+    mod.modResults = setTestDeviceHash(mod.modResults, testDeviceHash);
     return mod;
   });
   return withDangerousMod(config, [
@@ -74,3 +96,4 @@ const withAudienceNetwork = (config) => {
 };
 
 module.exports = createRunOncePlugin(withAudienceNetwork, 'audience-network', '1.0.0');
+module.exports.TEST_DEVICE_HASH_KEY = TEST_DEVICE_HASH_KEY;

@@ -112,6 +112,8 @@ describe('settingsProblems', () => {
     ['no test show delay', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '0' }],
     ['the longest test show delay', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '5000' }],
     ['an empty test show delay, as unset', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '' }],
+    ['a test device hash', { AD_TEST_DEVICE_HASH: '33c1f7c3-4d30-4c77-a2c4-52a7f1f2b6e3' }],
+    ['an empty test device hash, as unset', { AD_TEST_DEVICE_HASH: '' }],
   ])('finds nothing wrong with %s', (_name, env) => {
     expect(settingsProblems(env)).toEqual([]);
   });
@@ -139,6 +141,10 @@ describe('settingsProblems', () => {
     ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '1.5'],
     ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '-1'],
     ['EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS', '5s'],
+    // Written into the manifest: nothing that could close its attribute.
+    ['AD_TEST_DEVICE_HASH', '"/><uses-permission'],
+    ['AD_TEST_DEVICE_HASH', 'abc def'],
+    ['AD_TEST_DEVICE_HASH', 'a'.repeat(101)],
   ])('names %s when it is %j', (name, value) => {
     const problems = settingsProblems({ [name]: value });
     // '0_0' is wrong twice over, once per number.

@@ -1,3 +1,4 @@
+import { LOAD_TIMEOUT_MS, SHOW_GRACE_MS } from '@/main/gate/interstitialGate';
 import { realClock } from '@/services/clock';
 
 import type { AdClient } from './adClient';
@@ -7,12 +8,12 @@ import { unavailableAdClient } from './unavailableClient';
 
 const native = loadAudienceNetwork();
 
-// Without the module (Expo Go, jest) every load fails softly, as on the web.
+// Without the module (Expo Go, jest) every load fails softly, as on the web. Test mode and a
+// test phone's hash are the module's own, set at the SDK's start. The client frees an ad once
+// the gate's bound for it has run out.
 export const platformAdClient: AdClient = native
   ? createNativeAdClient(native, {
       clock: realClock,
-      // Development builds get test ads only, so we never click a real one.
-      testMode: __DEV__,
-      testDeviceHash: process.env.EXPO_PUBLIC_AD_TEST_DEVICE_HASH || undefined,
+      bounds: { loadMs: LOAD_TIMEOUT_MS, showGraceMs: SHOW_GRACE_MS },
     })
   : unavailableAdClient;

@@ -1,10 +1,12 @@
 import { realClock } from '@/services/clock';
 
 import type { InterstitialEvent } from '@/ads/adClient';
-import { createNativeAdClient, type NativeAdClientOptions } from './nativeAdClient';
+import { SHOW_RESULTS } from '../../../modules/audience-network';
+import { createNativeAdClient, type NativeAdClientOptions, SHOW_REFUSALS } from './nativeAdClient';
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 const DELAY_MS = 5000;
+const BOUNDS = { loadMs: 10000, showGraceMs: 5000 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,9 +24,8 @@ const flush = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 function createFakeNative() {
   const listeners = new Map<string, Set<(event: NativeInterstitialEvent) => void>>();
   const native = {
-    initialize: jest.fn((_testMode: boolean, _testDeviceHash?: string) => Promise.resolve()),
     loadInterstitial: jest.fn((_requestId: number, _placementId: string) => Promise.resolve(true)),
-    showInterstitial: jest.fn((_requestId: number) => Promise.resolve(true)),
+    showInterstitial: jest.fn((_requestId: number): Promise<string> => Promise.resolve('shown')),
     destroyInterstitial: jest.fn((_requestId: number) => Promise.resolve()),
     addListener: jest.fn((eventName: string, listener: (event: NativeInterstitialEvent) => void) => {
       const named = listeners.get(eventName) ?? new Set();
@@ -48,7 +49,7 @@ function createFakeNative() {
 
 function setup(options: Partial<NativeAdClientOptions> = {}) {
   const fake = createFakeNative();
-  const client = createNativeAdClient(fake.native, { clock: realClock, testMode: false, ...options });
+  const client = createNativeAdClient(fake.native, { clock: realClock, bounds: BOUNDS, ...options });
   const newListener = () => jest.fn<void, [InterstitialEvent, unknown]>();
   return { ...fake, client, newListener };
 }
@@ -73,50 +74,6 @@ async function shown() {
   return s;
 }
 
-describe('initialising', () => {
-  it.each<[string, Partial<NativeAdClientOptions>, unknown[]]>([
-    ['a release build', { testMode: false }, [false]],
-    ['a development build', { testMode: true }, [true]],
-    [
-      'a development build with a test device',
-      { testMode: true, testDeviceHash: 'abc123' },
-      [true, 'abc123'],
-    ],
-  ])('happens once, before the first load, for %s', async (_name, options, args) => {
-    const s = setup(options);
-    expect(s.native.initialize).not.toHaveBeenCalled();
-    for (const placementId of ['p1', 'p2', 'p3'])
-      await s.client.loadInterstitial(placementId, s.newListener());
-    expect(s.native.initialize).toHaveBeenCalledTimes(1);
-    expect(s.native.initialize).toHaveBeenCalledWith(...args);
-    expect(s.native.initialize.mock.invocationCallOrder[0]).toBeLessThan(
-      s.native.loadInterstitial.mock.invocationCallOrder[0],
-    );
-    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual([
-      'p1',
-      'p2',
-      'p3',
-    ]);
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['rejects', () => Promise.reject(new Error('no context'))],
-    [
-      'throws',
-      () => {
-        throw new Error('no context');
-      },
-    ],
-  ])('still lets the load go ahead when it %s, and is not retried', async (_name, failure) => {
-    const s = setup();
-    s.native.initialize.mockImplementation(failure);
-    await expect(s.client.loadInterstitial('p1', s.newListener())).resolves.toBe(true);
-    await expect(s.client.loadInterstitial('p2', s.newListener())).resolves.toBe(true);
-    expect(s.native.initialize).toHaveBeenCalledTimes(1);
-    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('loading', () => {
   it.each<[string, () => Promise<boolean>]>([
     ['answers false', () => Promise.resolve(false)],
@@ -139,17 +96,43 @@ describe('loading', () => {
     expect(s.native.showInterstitial).not.toHaveBeenCalled();
   });
 
-  it('never starts, and resolves false, a load overtaken by a newer one while the SDK initialises', async () => {
+  it('starts a load only once the ads it replaces are freed, so two are never in flight', async () => {
     const s = setup();
-    let initialised: () => void = () => undefined;
-    s.native.initialize.mockImplementation(() => new Promise((resolve) => (initialised = resolve)));
-    const overtaken = s.client.loadInterstitial('p1', s.newListener());
-    const latest = s.client.loadInterstitial('p2', s.newListener());
-    initialised();
+    let freeFirst: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeFirst = resolve)),
+    );
+    await s.client.loadInterstitial('p1', s.newListener());
+    const second = s.client.loadInterstitial('p2', s.newListener());
+    await flush();
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(1);
+    freeFirst();
+    await expect(second).resolves.toBe(true);
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p1', 'p2']);
+  });
+
+  it('still loads when freeing the older ad fails', async () => {
+    const s = setup();
+    s.native.destroyInterstitial.mockImplementation(() => Promise.reject(new Error('module gone')));
+    await s.client.loadInterstitial('p1', s.newListener());
+    await expect(s.client.loadInterstitial('p2', s.newListener())).resolves.toBe(true);
+  });
+
+  it('never starts, and resolves false, a load overtaken by a newer one while the older ads are freed', async () => {
+    const s = setup();
+    let freeFirst: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeFirst = resolve)),
+    );
+    await s.client.loadInterstitial('p1', s.newListener());
+    const overtaken = s.client.loadInterstitial('p2', s.newListener());
+    const latest = s.client.loadInterstitial('p3', s.newListener());
+    freeFirst();
     await expect(overtaken).resolves.toBe(false);
     await expect(latest).resolves.toBe(true);
-    // Created after its destroy had been sent, the first ad would never be freed.
-    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p2']);
+    // Made after its destroy had been sent, the overtaken ad would never be freed.
+    expect(s.native.loadInterstitial.mock.calls.map(([, placementId]) => placementId)).toEqual(['p1', 'p3']);
   });
 
   it('gives a second load, made while the first is pending, a new id and its own events', async () => {
@@ -272,12 +255,25 @@ describe('showing', () => {
     expect(s.native.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<boolean>, string, RegExp]>([
+  it.each<[string, () => Promise<string>, string, RegExp]>([
+    ['answers background', () => Promise.resolve('background'), 'notShown', /went to the background/],
+    ['answers unknownRequest', () => Promise.resolve('unknownRequest'), 'notShown', /already freed/],
+    ['answers alreadyShown', () => Promise.resolve('alreadyShown'), 'notShown', /already shown/],
+    ['answers invalidated', () => Promise.resolve('invalidated'), 'notShown', /expired or was invalidated/],
+    ['answers noActivity', () => Promise.resolve('noActivity'), 'notShown', /screen the ad was made for/],
+    ['answers notLoaded', () => Promise.resolve('notLoaded'), 'notShown', /not loaded/],
+    ['answers refused', () => Promise.resolve('refused'), 'notShown', /refused to show/],
     [
-      'answers false (expired or invalidated)',
-      () => Promise.resolve(false),
+      'answers a reason a newer module added',
+      () => Promise.resolve('tooSoon'),
       'notShown',
-      /expired|invalidated/,
+      /not shown \(tooSoon\)/,
+    ],
+    [
+      'answers a name from Object.prototype',
+      () => Promise.resolve('toString'),
+      'notShown',
+      /not shown \(toString\)/,
     ],
     ['rejects', () => Promise.reject(new Error('activity gone')), 'showFailed', /activity gone/],
     [
@@ -289,14 +285,16 @@ describe('showing', () => {
       /activity gone/,
     ],
   ])(
-    'reports an error and destroys the ad when the native show %s',
+    'reports an error that says why, and destroys the ad, when the native show %s',
     async (_name, failure, code, message) => {
       const s = await loaded();
       s.native.showInterstitial.mockImplementation(failure);
       await s.client.showInterstitial(DELAY_MS);
       jest.advanceTimersByTime(DELAY_MS);
       await flush();
-      expect(s.listener.mock.calls).toEqual([['error', { code, message: expect.any(String) }]]);
+      expect(s.listener.mock.calls).toEqual([
+        ['error', expect.objectContaining({ code, message: expect.any(String) })],
+      ]);
       expect((s.listener.mock.calls[0][1] as { message: string }).message).toMatch(message);
       expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
       // The SDK's own late error for the same ad is not a second one.
@@ -306,15 +304,21 @@ describe('showing', () => {
     },
   );
 
+  it('gives every refusal the module can answer its own text', () => {
+    const refusals = SHOW_RESULTS.filter((result) => result !== 'shown');
+    expect(Object.keys(SHOW_REFUSALS).sort()).toEqual([...refusals].sort());
+    expect(new Set(Object.values(SHOW_REFUSALS)).size).toBe(refusals.length);
+  });
+
   it('reports one error when the SDK reports its own while the native show is answering', async () => {
     const s = await loaded();
-    let answer: (shown: boolean) => void = () => undefined;
+    let answer: (result: string) => void = () => undefined;
     s.native.showInterstitial.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await s.client.showInterstitial(0);
     jest.advanceTimersByTime(0);
     await flush();
     s.emit(s.id, 'error', { code: 2001, message: 'Internal error' });
-    answer(false);
+    answer('notLoaded');
     await flush();
     expect(s.listener.mock.calls).toEqual([['error', { code: 2001, message: 'Internal error' }]]);
     expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
@@ -368,5 +372,76 @@ describe('freeing ads', () => {
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)], [s.idOf(1)]]);
     // Superseded, its events reach no one: the tap that waited for it is long over.
     expect(onScreen.mock.calls.map(([event]) => event)).toEqual(['loaded', 'displayed']);
+  });
+});
+
+describe("freeing an ad once the gate's bound for it has run out", () => {
+  it('destroys an ad still loading at the load bound, and nothing of it reaches anyone after', async () => {
+    const s = setup();
+    const listener = s.newListener();
+    await s.client.loadInterstitial('p1', listener);
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    s.emit(s.idOf(0), 'loaded');
+    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('destroys a loaded ad whose show was never asked for, at the load bound', async () => {
+    const s = await loaded();
+    jest.advanceTimersByTime(BOUNDS.loadMs);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+  });
+
+  it('destroys an ad shown but never displayed once the delay and the grace have passed', async () => {
+    const s = await loaded();
+    // The show bound replaces the load bound, whatever was left of it.
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
+    await s.client.showInterstitial(DELAY_MS);
+    jest.advanceTimersByTime(DELAY_MS);
+    await flush();
+    expect(s.native.showInterstitial.mock.calls).toEqual([[s.id]]);
+    jest.advanceTimersByTime(BOUNDS.showGraceMs - 1);
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    // A late 'displayed' is no one's.
+    s.emit(s.id, 'displayed');
+    expect(s.listener).not.toHaveBeenCalled();
+  });
+
+  it('leaves a displayed ad alone for as long as it is up, and frees it at dismissed', async () => {
+    const s = await shown();
+    s.emit(s.id, 'displayed');
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    s.emit(s.id, 'dismissed');
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps to the show bound even with a clock that misses a cancel', async () => {
+    const clock = { ...realClock, clearTimeout: () => undefined };
+    const s = setup({ clock });
+    await s.client.loadInterstitial('p1', s.newListener());
+    jest.advanceTimersByTime(1000);
+    s.emit(s.idOf(0), 'loaded');
+    await s.client.showInterstitial(DELAY_MS);
+    // The load bound, replaced but not cancelled, runs out first: it frees nothing.
+    jest.advanceTimersByTime(BOUNDS.loadMs - 1000);
+    await flush();
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+  });
+
+  it('leaves no timer behind once an ad ends early', async () => {
+    const s = setup();
+    await s.client.loadInterstitial('p1', s.newListener());
+    s.emit(s.idOf(0), 'error', { code: 1002, message: 'Ad was re-loaded too frequently' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

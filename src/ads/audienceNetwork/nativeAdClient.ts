@@ -1,19 +1,32 @@
 import type { Clock } from '@/services/clock';
 
-import { INTERSTITIAL_EVENTS } from '../../../modules/audience-network';
+import { INTERSTITIAL_EVENTS, type ShowResult } from '../../../modules/audience-network';
 import type { AdClient, InterstitialEvent, InterstitialListener } from '@/ads/adClient';
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 export interface NativeAdClientOptions {
   clock: Clock;
-  /** Development builds ask for test ads, so real ones are never clicked by us. */
-  testMode: boolean;
-  /** The hash the SDK logs for this device, to get test ads on it; optional. */
-  testDeviceHash?: string;
+  /**
+   * The gate's bounds: how long it waits for 'loaded' after a load, and for 'displayed' past a
+   * show's delay. Once one has run out the gate has given up on that ad, so the client frees it
+   * then, not at the next tap: a late ad neither comes up over the tile nor holds its activity.
+   */
+  bounds: { loadMs: number; showGraceMs: number };
 }
 
 // The module's names are the seam's: a name in one list only fails the type check.
 const KNOWN_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>(INTERSTITIAL_EVENTS);
+
+/** What the tap's error says when the module refuses a show, by its answer. */
+export const SHOW_REFUSALS: Record<Exclude<ShowResult, 'shown'>, string> = {
+  unknownRequest: 'The ad was already freed when it was due',
+  alreadyShown: 'The ad was already shown',
+  background: 'The app went to the background before the ad was due, so it was not shown',
+  noActivity: 'The screen the ad was made for was gone when it was due',
+  notLoaded: 'The ad was not loaded when it was due',
+  invalidated: 'The ad expired or was invalidated before it could be shown',
+  refused: 'The ad network refused to show the ad',
+};
 
 type Phase = 'loading' | 'loaded' | 'showing' | 'displayed';
 
@@ -23,6 +36,8 @@ interface Request {
   phase: Phase;
   /** The pending show, between the show request and its delay's end. */
   timer: { handle: unknown } | undefined;
+  /** When the gate stops waiting for this ad, until it is displayed. */
+  bound: { handle?: unknown } | undefined;
 }
 
 /** Runs a native call, turning a synchronous throw into a rejection. */
@@ -36,28 +51,20 @@ function messageOf(error: unknown): string {
 
 /**
  * The ad client over the Android module. Each load gets its own request id, so a late
- * callback of an abandoned ad never reaches the tap that is waiting now.
+ * callback of an abandoned ad never reaches the tap that is waiting now. One load at a time:
+ * a new one starts only once the native side has freed the ads nobody will see.
  */
 export function createNativeAdClient(
   native: AudienceNetworkNative,
   options: NativeAdClientOptions,
 ): AdClient {
-  const { clock, testMode, testDeviceHash } = options;
+  const { clock, bounds } = options;
   // Requests whose native ad still exists.
   const live = new Map<number, Request>();
   let latest: Request | undefined;
   let nextId = 1;
-  let initialized: Promise<void> | undefined;
-
-  function initialize(): Promise<void> {
-    // Not retried when it fails: the load goes ahead and reports its own outcome.
-    initialized ??= call(() =>
-      testDeviceHash === undefined
-        ? native.initialize(testMode)
-        : native.initialize(testMode, testDeviceHash),
-    ).catch(() => undefined);
-    return initialized;
-  }
+  // The destroys sent so far; the next native load waits for them.
+  let freed: Promise<unknown> = Promise.resolve();
 
   /** Destroys the request's native ad; false when it was already gone. */
   function finish(request: Request): boolean {
@@ -66,8 +73,27 @@ export function createNativeAdClient(
       clock.clearTimeout(request.timer.handle);
       request.timer = undefined;
     }
-    call(() => native.destroyInterstitial(request.id)).catch(() => undefined);
+    stopBound(request);
+    const destroyed = call(() => native.destroyInterstitial(request.id)).catch(() => undefined);
+    freed = Promise.all([freed, destroyed]);
     return true;
+  }
+
+  /** From now on, the gate waits ms more for this ad; past that it has given up, and so do we. */
+  function startBound(request: Request, ms: number): void {
+    stopBound(request);
+    const bound: { handle?: unknown } = {};
+    bound.handle = clock.setTimeout(() => {
+      // Only the current bound frees the ad, even when a cancel was missed.
+      if (request.bound === bound) finish(request);
+    }, ms);
+    request.bound = bound;
+  }
+
+  function stopBound(request: Request): void {
+    if (request.bound === undefined) return;
+    clock.clearTimeout(request.bound.handle);
+    request.bound = undefined;
   }
 
   function report(request: Request, event: InterstitialEvent, payload: unknown): void {
@@ -79,17 +105,25 @@ export function createNativeAdClient(
     if (request === undefined || !KNOWN_EVENTS.has(event)) return;
     const name = event as InterstitialEvent;
     if (name === 'loaded' && request.phase === 'loading') request.phase = 'loaded';
-    if (name === 'displayed') request.phase = 'displayed';
+    if (name === 'displayed') {
+      request.phase = 'displayed';
+      // On screen, the ad is the reader's for as long as they look at it.
+      stopBound(request);
+    }
     // The SDK is done with an ad once it closes or fails.
     if (name === 'dismissed' || name === 'error') finish(request);
     report(request, name, payload);
   });
 
   async function present(request: Request): Promise<void> {
-    let payload: { code: string; message: string };
+    let payload: { code: string; reason?: string; message: string };
     try {
-      if ((await call(() => native.showInterstitial(request.id))) === true) return;
-      payload = { code: 'notShown', message: 'The ad expired or was invalidated before it could be shown' };
+      const result = await call(() => native.showInterstitial(request.id));
+      if (result === 'shown') return;
+      const message = Object.hasOwn(SHOW_REFUSALS, result)
+        ? SHOW_REFUSALS[result as keyof typeof SHOW_REFUSALS]
+        : `The ad was not shown (${String(result)})`;
+      payload = { code: 'notShown', reason: String(result), message };
     } catch (error) {
       payload = { code: 'showFailed', message: `The ad could not be shown: ${messageOf(error)}` };
     }
@@ -99,14 +133,23 @@ export function createNativeAdClient(
 
   return {
     async loadInterstitial(placementId, listener) {
-      const request: Request = { id: nextId++, listener, phase: 'loading', timer: undefined };
+      const request: Request = {
+        id: nextId++,
+        listener,
+        phase: 'loading',
+        timer: undefined,
+        bound: undefined,
+      };
       // Older ads nobody will see are freed; one on screen stays until it is dismissed.
       for (const older of [...live.values()]) {
         if (older.phase !== 'displayed') finish(older);
       }
       live.set(request.id, request);
       latest = request;
-      await initialize();
+      // Kept past 'loaded' too: a gate that has moved on never asks for the show.
+      startBound(request, bounds.loadMs);
+      await freed;
+      // Overtaken by a newer tap, or past the gate's bound, while the older ads were freed.
       if (!live.has(request.id)) return false;
       try {
         if ((await call(() => native.loadInterstitial(request.id, placementId))) === true) return true;
@@ -123,6 +166,7 @@ export function createNativeAdClient(
         return Promise.resolve(false);
       }
       request.phase = 'showing';
+      startBound(request, delayMs + bounds.showGraceMs);
       const handle = clock.setTimeout(() => {
         request.timer = undefined;
         void present(request);

@@ -1,31 +1,197 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import {
+  BANNER_CALLBACKS,
   BANNER_EVENT,
   BANNER_EVENTS,
+  BANNER_PROPS,
   BANNER_VIEW_NAME,
+  EVENT_LISTS,
+  INTERSTITIAL_CALLBACKS,
   INTERSTITIAL_EVENT,
   INTERSTITIAL_EVENTS,
   MESSAGE_FIELDS,
   MODULE_NAME,
+  NATIVE_FUNCTIONS,
+  SHOW_RESULTS,
+  TEST_DEVICE_HASH_KEY,
 } from '../../../modules/audience-network';
 import type { InterstitialEvent } from '@/ads/adClient';
 import type { BannerEvent } from '@/ads/banner/bannerEvents';
+import {
+  callbackEvents,
+  callsTo,
+  constantsOf,
+  emits,
+  eventDispatchers,
+  extendsExpoView,
+  type KotlinFile,
+  mapKeys,
+  objectReferences,
+  readKotlinFiles,
+  readModule,
+  syntaxProblems,
+  valueOf,
+} from './kotlinModule';
 
-const KOTLIN = join(
-  __dirname,
-  '../../../modules/audience-network/android/src/main/java/expo/modules/audiencenetwork',
-);
-const read = (file: string) => readFileSync(join(KOTLIN, file), 'utf8');
-const kotlin = {
-  contract: read('Contract.kt'),
-  module: read('AudienceNetworkModule.kt'),
-  banner: read('AudienceNetworkBannerView.kt'),
+const ROOT = join(__dirname, '../../../modules/audience-network/android/src');
+
+function kotlinSources(dir: string): Record<string, string> {
+  const sources: Record<string, string> = {};
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) Object.assign(sources, kotlinSources(path));
+    else if (name.endsWith('.kt'))
+      sources[relative(ROOT, path).split('/').pop()!] = readFileSync(path, 'utf8');
+  }
+  return sources;
+}
+
+const SOURCES = kotlinSources(ROOT);
+
+// What JavaScript receives for each Kotlin type the module uses.
+const JS_TYPES: Record<string, string> = {
+  Int: 'number',
+  Long: 'number',
+  Double: 'number',
+  Float: 'number',
+  String: 'string',
+  Boolean: 'boolean',
+  Unit: 'void',
+};
+const jsType = (kotlinType: string) => JS_TYPES[kotlinType] ?? `no JavaScript type for ${kotlinType}`;
+
+const sorted = <T>(values: Iterable<T>) => [...values].sort();
+const fileNamed = (files: KotlinFile[], name: string) => {
+  const file = files.find((f) => f.name === name);
+  if (!file) throw new Error(`no ${name}`);
+  return file;
 };
 
-const all = (source: string, pattern: RegExp) => [...source.matchAll(pattern)].map((match) => match[1]);
-const sorted = (names: Iterable<string>) => [...names].sort();
+/**
+ * Everything in which the Kotlin and modules/audience-network/index.ts disagree, each as one
+ * line; none when they agree. Kept as a function so the tests below can feed it drifted copies.
+ */
+function contractProblems(sources: Record<string, string>): string[] {
+  const problems: string[] = [];
+  const expectEqual = (what: string, actual: unknown, expected: unknown) => {
+    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+      problems.push(`${what}: Kotlin has ${JSON.stringify(actual)}, TypeScript ${JSON.stringify(expected)}`);
+    }
+  };
+  const files = readKotlinFiles(sources);
+  files.forEach((file) => problems.push(...syntaxProblems(file)));
+  if (problems.length > 0) return problems;
+  try {
+    const constants = constantsOf(files);
+    const contract = fileNamed(files, 'Contract.kt');
+    const module = fileNamed(files, 'AudienceNetworkModule.kt');
+    const banner = fileNamed(files, 'AudienceNetworkBannerView.kt');
+    const shape = readModule(files, constants);
+
+    expectEqual('module name', shape.names, [MODULE_NAME]);
+    expectEqual("the module's event lists", shape.events, [EVENT_LISTS.module]);
+    expectEqual('DSL calls outside their scope', shape.misplaced, []);
+    expectEqual('test device hash key', constants.get('TEST_DEVICE_HASH_KEY'), TEST_DEVICE_HASH_KEY);
+
+    // Functions: names, arguments and results, as JavaScript sees them.
+    const functions = Object.fromEntries(
+      shape.functions.map((f) => [
+        String(f.name),
+        { args: f.parameters.map((p) => jsType(p.type)), returns: jsType(f.returns) },
+      ]),
+    );
+    expectEqual('async functions', functions, NATIVE_FUNCTIONS);
+
+    // The banner view.
+    expectEqual('views', shape.views.length, 1);
+    const [view] = shape.views;
+    if (view) {
+      expectEqual('view name', view.names, [BANNER_VIEW_NAME]);
+      expectEqual("the view's event lists", view.events, [EVENT_LISTS.view]);
+      expectEqual('view class extends ExpoView', extendsExpoView(files, view.className), true);
+      const props = Object.fromEntries(
+        view.props.map((p) => [String(p.name), jsType(p.parameters[1]?.type ?? '')]),
+      );
+      expectEqual('view props', props, BANNER_PROPS);
+      view.props.forEach((p) =>
+        expectEqual(`prop ${String(p.name)}'s view`, p.parameters[0]?.type, view.className),
+      );
+      // The dispatcher's property name is the event's name; one not declared is never delivered.
+      expectEqual('event dispatchers', eventDispatchers(files, view.className), EVENT_LISTS.view);
+    }
+
+    // Which callback sends which event.
+    const expectCallbacks = (
+      what: string,
+      actual: Record<string, unknown[]>,
+      table: Record<string, string | null>,
+    ) =>
+      expectEqual(
+        what,
+        Object.fromEntries(sorted(Object.keys(actual)).map((name) => [name, actual[name]])),
+        Object.fromEntries(
+          sorted(Object.keys(table)).map((name) => [name, table[name] === null ? [] : [table[name]]]),
+        ),
+      );
+    expectCallbacks(
+      'interstitial callbacks',
+      callbackEvents(files, 'InterstitialAdExtendedListener', constants),
+      INTERSTITIAL_CALLBACKS,
+    );
+    expectCallbacks('banner callbacks', callbackEvents(files, 'AdListener', constants), BANNER_CALLBACKS);
+
+    // Every event sent is one TypeScript knows, with the payload its kind carries.
+    for (const [what, file, known] of [
+      ['interstitial', module, INTERSTITIAL_EVENTS],
+      ['banner', banner, BANNER_EVENTS],
+    ] as const) {
+      const sent = emits(file, constants);
+      expectEqual(`${what} events sent`, sorted(new Set(sent.map((e) => e.event))), sorted(known));
+      for (const { event, payload, line } of sent) {
+        const wanted = event === 'error' ? 'errorPayload' : 'placementPayload';
+        expectEqual(`${what} ${String(event)} payload (line ${line})`, payload, wanted);
+      }
+    }
+
+    // Messages: each sent under the right name, built by its contract function.
+    const sendEvents = callsTo(module, 'sendEvent');
+    expectEqual('sendEvent calls', sendEvents.length, 1);
+    for (const { args, line } of sendEvents) {
+      expectEqual(`sendEvent's event (line ${line})`, valueOf(args[0], constants), INTERSTITIAL_EVENT);
+      expectEqual(`sendEvent's message (line ${line})`, args[1]?.text().split('(')[0], 'interstitialMessage');
+    }
+    const dispatches = callsTo(banner, BANNER_EVENT);
+    expectEqual('banner dispatches', dispatches.length, 1);
+    dispatches.forEach(({ args, line }) =>
+      expectEqual(`banner message (line ${line})`, args[0]?.text().split('(')[0], 'bannerMessage'),
+    );
+    const keys = mapKeys(contract);
+    for (const [name, fields] of Object.entries(MESSAGE_FIELDS)) {
+      expectEqual(
+        `${name}'s fields`,
+        (keys.get(name) ?? []).map((k) => sorted(k)),
+        [sorted(Object.keys(fields))],
+      );
+    }
+
+    // What a show answers.
+    const results = sorted(
+      [...constants].filter(([name]) => name.startsWith('ShowResult.')).map(([, value]) => value),
+    );
+    expectEqual('show results', results, sorted(SHOW_RESULTS));
+    for (const reference of new Set(objectReferences(module, 'ShowResult'))) {
+      if (!constants.has(reference)) problems.push(`${reference} is not declared`);
+    }
+  } catch (error) {
+    problems.push(`cannot read the module: ${(error as Error).message}`);
+  }
+  return problems;
+}
 
 // The seam's event types and the module's lists name the same events, or this does not compile.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -35,49 +201,221 @@ const seamsAgree: [
 ] = [true, true];
 
 describe('the Kotlin module and the TypeScript that reads it', () => {
-  it.each(Object.entries({ MODULE_NAME, BANNER_VIEW_NAME, INTERSTITIAL_EVENT, BANNER_EVENT }))(
-    'agree on %s, and the module registers it',
-    (name, value) => {
-      expect(all(kotlin.contract, new RegExp(`const val ${name} = "(\\w+)"`, 'g'))).toEqual([value]);
-      expect(kotlin.module).toMatch(new RegExp(`(Name|Events)\\(${name}\\)`));
-    },
-  );
-
-  it("names the banner view's event dispatcher after its event", () => {
-    expect(all(kotlin.banner, /private val (\w+) by EventDispatcher\(\)/g)).toEqual([BANNER_EVENT]);
+  it('reads every Kotlin file of the module', () => {
+    expect(sorted(Object.keys(SOURCES))).toEqual([
+      'AudienceNetworkBannerView.kt',
+      'AudienceNetworkModule.kt',
+      'Contract.kt',
+      'SdkStartup.kt',
+    ]);
   });
 
-  it.each([
-    ['interstitial', kotlin.module, /emit\(requestId, "(\w+)"/g, INTERSTITIAL_EVENTS],
-    ['banner', kotlin.banner, /emit\("(\w+)"/g, BANNER_EVENTS],
-  ] as const)('sends exactly the %s events that TypeScript accepts', (_kind, source, pattern, events) => {
-    expect(sorted(new Set(all(source, pattern)))).toEqual(sorted(events));
+  it("agree with the config plugin on where the test phone's hash goes", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../../../modules/audience-network/app.plugin.js') as {
+      TEST_DEVICE_HASH_KEY: string;
+    };
+    expect(plugin.TEST_DEVICE_HASH_KEY).toBe(TEST_DEVICE_HASH_KEY);
+  });
+
+  it('agree on everything JavaScript calls, passes and receives', () => {
+    expect(contractProblems(SOURCES)).toEqual([]);
     expect(seamsAgree).toEqual([true, true]);
   });
 
-  it.each([
-    ['interstitial', kotlin.module, /sendEvent\((.*)/g, 'INTERSTITIAL_EVENT, interstitialMessage('],
-    ['banner', kotlin.banner, /onBannerEvent\((.*)/g, 'bannerMessage('],
-  ])('builds every %s message with its contract function', (_kind, source, pattern, start) => {
-    const calls = all(source, pattern);
-    expect(calls.length).toBeGreaterThan(0);
-    calls.forEach((call) => expect(call.startsWith(start)).toBe(true));
-  });
+  /** An edit of one file, as a drift someone might make. */
+  interface Drift {
+    name: string;
+    file: string;
+    from: string | RegExp;
+    to: string;
+    /** A second edit of the same file, for a move. */
+    then?: [string | RegExp, string];
+    /** A word the report must contain, so it names what drifted. */
+    report: RegExp;
+  }
 
-  it.each([
-    ['interstitial', kotlin.module, /emit\(requestId, "\w+", ([^)]*\)?)\)/g],
-    ['banner', kotlin.banner, /emit\("\w+", ([^)]*\)?)\)/g],
-  ])('gives every %s event a contract payload', (_kind, source, pattern) => {
-    const payloads = new Set(all(source, pattern));
-    expect(sorted(payloads)).toEqual(['errorPayload(adError)', 'placement']);
-    expect(source).toMatch(/private val placement = placementPayload\(\w+\)/);
-  });
+  const drifts: Drift[] = [
+    {
+      name: 'a renamed async function (JavaScript calls a function that is not there)',
+      file: 'AudienceNetworkModule.kt',
+      from: 'AsyncFunction("destroyInterstitial")',
+      to: 'AsyncFunction("destroyAd")',
+      report: /async functions.*destroyAd/,
+    },
+    {
+      name: "an argument's type changed (every show rejects)",
+      file: 'AudienceNetworkModule.kt',
+      from: 'AsyncFunction("showInterstitial") { requestId: Int ->',
+      to: 'AsyncFunction("showInterstitial") { requestId: String ->',
+      report: /async functions/,
+    },
+    {
+      name: 'an argument added',
+      file: 'AudienceNetworkModule.kt',
+      from: 'AsyncFunction("destroyInterstitial") { requestId: Int ->',
+      to: 'AsyncFunction("destroyInterstitial") { requestId: Int, now: Boolean ->',
+      report: /async functions/,
+    },
+    {
+      name: 'a function returning Unit instead of true (every load refused)',
+      file: 'AudienceNetworkModule.kt',
+      from: /\n {6}loadInterstitial\(requestId, placementId\)\n/,
+      to: '\n      loadInterstitial(requestId, placementId)\n      Unit\n',
+      report: /async functions.*void/,
+    },
+    {
+      name: "the typed function's result changed",
+      file: 'AudienceNetworkModule.kt',
+      from: 'private fun loadInterstitial(requestId: Int, placementId: String): Boolean {',
+      to: 'private fun loadInterstitial(requestId: Int, placementId: String): String? {',
+      report: /async functions/,
+    },
+    {
+      name: 'a renamed view prop (banners stay blank)',
+      file: 'AudienceNetworkModule.kt',
+      from: 'Prop("placementId")',
+      to: 'Prop("placement")',
+      report: /view props/,
+    },
+    {
+      name: "the banner's event list moved to the module (it replaces the module's own)",
+      file: 'AudienceNetworkModule.kt',
+      from: /\n {6}Events\(BANNER_EVENT\)\n/,
+      to: '\n',
+      then: ['Events(INTERSTITIAL_EVENT)\n', 'Events(INTERSTITIAL_EVENT)\n    Events(BANNER_EVENT)\n'],
+      report: /module's event lists[^]*view's event lists/,
+    },
+    {
+      name: 'a second event list in the module',
+      file: 'AudienceNetworkModule.kt',
+      from: 'Events(INTERSTITIAL_EVENT)\n',
+      to: 'Events(INTERSTITIAL_EVENT)\n    Events(BANNER_EVENT)\n',
+      report: /module's event lists/,
+    },
+    {
+      name: 'an event list declared inside a lifecycle hook',
+      file: 'AudienceNetworkModule.kt',
+      from: 'OnCreate {\n',
+      to: 'OnCreate {\n      Events(INTERSTITIAL_EVENT)\n',
+      report: /outside their scope/,
+    },
+    {
+      name: 'a renamed module',
+      file: 'Contract.kt',
+      from: '"AudienceNetwork"',
+      to: '"AudienceNetworkAds"',
+      report: /module name/,
+    },
+    {
+      name: 'a renamed view',
+      file: 'Contract.kt',
+      from: '"AudienceNetworkBanner"',
+      to: '"FacebookBanner"',
+      report: /view name/,
+    },
+    {
+      name: 'a renamed event dispatcher',
+      file: 'AudienceNetworkBannerView.kt',
+      from: 'private val onBannerEvent by EventDispatcher()',
+      to: 'private val onBanner by EventDispatcher()',
+      report: /event dispatchers/,
+    },
+    {
+      name: 'a callback sending another event',
+      file: 'AudienceNetworkModule.kt',
+      from: 'override fun onInterstitialDisplayed(ad: Ad?) = emit(requestId, "displayed", placement)',
+      to: 'override fun onInterstitialDisplayed(ad: Ad?) = emit(requestId, "loaded", placement)',
+      report: /interstitial callbacks/,
+    },
+    {
+      name: 'a callback that no longer sends its event',
+      file: 'AudienceNetworkModule.kt',
+      from: 'override fun onInterstitialActivityDestroyed() = dismiss()',
+      to: 'override fun onInterstitialActivityDestroyed() = Unit',
+      report: /interstitial callbacks/,
+    },
+    {
+      name: 'a banner event renamed',
+      file: 'AudienceNetworkBannerView.kt',
+      from: 'emit("impressionLogged", placement)',
+      to: 'emit("impression", placement)',
+      report: /banner (callbacks|events sent)/,
+    },
+    {
+      name: 'an error sent with the wrong payload',
+      file: 'AudienceNetworkBannerView.kt',
+      from: 'emit("error", errorPayload(adError))',
+      to: 'emit("error", placement)',
+      report: /banner error payload/,
+    },
+    {
+      name: 'a payload field renamed',
+      file: 'Contract.kt',
+      from: '"placementId" to placementId',
+      to: '"placement" to placementId',
+      report: /placementPayload's fields/,
+    },
+    {
+      name: 'a message sent under another event name',
+      file: 'AudienceNetworkModule.kt',
+      from: 'sendEvent(INTERSTITIAL_EVENT,',
+      to: 'sendEvent(BANNER_EVENT,',
+      report: /sendEvent's event/,
+    },
+    {
+      name: 'a show result renamed',
+      file: 'Contract.kt',
+      from: 'const val BACKGROUND = "background"',
+      to: 'const val BACKGROUND = "inBackground"',
+      report: /show results/,
+    },
+    {
+      name: 'a show result used but never declared',
+      file: 'AudienceNetworkModule.kt',
+      from: '!inForeground -> ShowResult.BACKGROUND',
+      to: '!inForeground -> ShowResult.PAUSED',
+      report: /ShowResult.PAUSED is not declared/,
+    },
+    {
+      name: 'the test device key renamed',
+      file: 'Contract.kt',
+      from: '"expo.modules.audiencenetwork.TEST_DEVICE_HASH"',
+      to: '"TEST_DEVICE_HASH"',
+      report: /test device hash key/,
+    },
+    {
+      name: 'a missing parenthesis in any file',
+      file: 'SdkStartup.kt',
+      from: 'AdSettings.setTestMode(true)',
+      to: 'AdSettings.setTestMode(true',
+      report: /SdkStartup\.kt:\d+/,
+    },
+    {
+      name: 'a missing brace',
+      file: 'AudienceNetworkBannerView.kt',
+      from: /\}\s*$/,
+      to: '',
+      report: /AudienceNetworkBannerView\.kt:\d+/,
+    },
+    {
+      name: 'a stray comma',
+      file: 'Contract.kt',
+      from: 'internal fun bannerMessage(event: String,',
+      to: 'internal fun bannerMessage(event: String,,',
+      report: /Contract\.kt:\d+/,
+    },
+  ];
 
-  it.each(Object.entries(MESSAGE_FIELDS))('gives %s the fields TypeScript reads', (name, fields) => {
-    const body = new RegExp(`fun ${name}\\([^)]*\\): Map<String, Any> = mapOf\\(([^]*?)\\n\\)`).exec(
-      kotlin.contract,
-    );
-    expect(body).not.toBeNull();
-    expect(sorted(all(body![1], /"(\w+)" to/g))).toEqual(sorted(Object.keys(fields)));
+  it.each(drifts)('catch $name', ({ file, from, to, then, report }) => {
+    expect(SOURCES[file]).toMatch(from);
+    let text = SOURCES[file].replace(from, to);
+    if (then) {
+      expect(text).toMatch(then[0]);
+      text = text.replace(...then);
+    }
+    const drifted = { ...SOURCES, [file]: text };
+    const problems = contractProblems(drifted);
+    expect(problems.join('\n')).toMatch(report);
   });
 });

@@ -7,13 +7,14 @@ import {
   BANNER_EVENTS,
   BANNER_VIEW_NAME,
   type BannerMessage,
+  type BannerProps,
   MODULE_NAME,
 } from '../../../modules/audience-network';
 import { type BannerEvent, type BannerListener } from './bannerEvents';
 import { loadAudienceNetwork } from '@/ads/audienceNetwork/nativeAudienceNetwork';
 
-interface NativeProps {
-  placementId: string;
+// The props the Kotlin view declares (BANNER_PROPS, held to it by the contract test), and its event.
+interface NativeProps extends BannerProps {
   onBannerEvent(event: NativeSyntheticEvent<BannerMessage>): void;
   style?: StyleProp<ViewStyle>;
 }

@@ -2,6 +2,7 @@ package expo.modules.audiencenetwork
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.util.Log
 import android.view.ViewGroup
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
@@ -13,7 +14,12 @@ import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.lang.ref.WeakReference
 
-/** A 50-high Audience Network banner, loaded once its placement id is known. */
+private const val TAG = "AudienceNetwork"
+
+/**
+ * A 50-high Audience Network banner. Its AdView is made once its placement id is known and the
+ * SDK's start has answered; until then the view is its empty frame.
+ */
 @SuppressLint("ViewConstructor")
 class AudienceNetworkBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   // The property's name is the event's name, BANNER_EVENT.
@@ -30,29 +36,26 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     destroyAd()
     placementId = id
     if (id.isEmpty()) return
+    SdkStartup.start(context)
+    // Held weakly, so the wait keeps neither this view nor its activity alive.
+    val host = WeakReference(this)
+    SdkStartup.whenAnswered { host.get()?.buildAd(id) }
+  }
+
+  private fun buildAd(id: String) {
+    // Another id came, or the view was destroyed, while the SDK started; or it is built already.
+    if (id != placementId || adView != null) return
     val view = AdView(appContext.currentActivity ?: context, id, AdSize.BANNER_HEIGHT_50)
     adView = view
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    SdkStartup.start(context)
-    // The first load waits for the SDK's initialisation. Held weakly, so the wait keeps
-    // neither this view nor its activity alive; a banner replaced meanwhile loads nothing.
-    val host = WeakReference(this)
-    val pending = WeakReference(view)
-    SdkStartup.whenAnswered {
-      val waiting = pending.get() ?: return@whenAnswered
-      host.get()?.loadIfCurrent(waiting, id)
-    }
-  }
-
-  private fun loadIfCurrent(view: AdView, id: String) {
-    if (view !== adView) return
     view.loadAd(view.buildLoadAdConfig().withAdListener(listenerFor(view, id)).build())
   }
 
   fun destroyAd() {
+    // Also stops an AdView still waiting for the SDK from being built.
+    placementId = null
     val view = adView ?: return
     adView = null
-    placementId = null
     removeView(view)
     view.destroy()
   }
@@ -71,7 +74,12 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     private fun emit(event: String, payload: Map<String, Any>) {
       // A late callback of a banner already replaced or destroyed speaks for no one on screen.
       if (adView !== view) return
-      onBannerEvent(bannerMessage(event, payload))
+      try {
+        onBannerEvent(bannerMessage(event, payload))
+      } catch (error: RuntimeException) {
+        // The React host can go between the check and the send; an SDK callback must not throw.
+        Log.w(TAG, "Dropped the banner's $event: ${error.message}")
+      }
     }
   }
 }

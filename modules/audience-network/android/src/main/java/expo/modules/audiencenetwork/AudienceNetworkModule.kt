@@ -1,24 +1,26 @@
 package expo.modules.audiencenetwork
 
-import android.content.Context
+import android.app.Activity
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
-import com.facebook.ads.AdSettings
 import com.facebook.ads.InterstitialAd
 import com.facebook.ads.InterstitialAdExtendedListener
-import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.lang.ref.WeakReference
 
-/** One interstitial, and where it is in its life. */
-private class Interstitial(val ad: InterstitialAd) {
-  var loadStarted = false
-  // False once shown, and once the app has left the foreground before it was.
-  var showable = true
+private const val TAG = "AudienceNetwork"
+
+/** One interstitial request, and where it is in its life. */
+private class Interstitial(val placementId: String, val activity: WeakReference<Activity>) {
+  // Made once the SDK's start has answered.
+  var ad: InterstitialAd? = null
+  // Why a show would be refused now; null while it may be shown.
+  var refusal: String? = null
 }
 
 /**
@@ -31,6 +33,8 @@ class AudienceNetworkModule : Module() {
   private val main = Handler(Looper.getMainLooper())
   // The module is created while its activity starts; the lifecycle hooks keep this current.
   private var inForeground = true
+  // Set by OnDestroy on whatever thread runs it; read by every callback before it sends.
+  @Volatile private var destroyed = false
 
   override fun definition() = ModuleDefinition {
     Name(MODULE_NAME)
@@ -38,55 +42,21 @@ class AudienceNetworkModule : Module() {
     Events(INTERSTITIAL_EVENT)
 
     OnCreate {
-      // Before any banner or interstitial request; both wait for its answer.
+      // Before any banner or interstitial is made: both wait for its answer.
       val context = appContext.reactContext?.applicationContext
       if (context != null) onMain { SdkStartup.start(context) }
     }
 
-    AsyncFunction("initialize") { testMode: Boolean, testDeviceHash: String?, promise: Promise ->
-      if (testMode) AdSettings.setTestMode(true)
-      if (!testDeviceHash.isNullOrEmpty()) AdSettings.addTestDevice(testDeviceHash)
-      SdkStartup.start(applicationContext())
-      SdkStartup.whenAnswered { promise.resolve(null) }
-    }.runOnQueue(Queues.MAIN)
-
     AsyncFunction("loadInterstitial") { requestId: Int, placementId: String ->
-      // The SDK opens its full-screen activity from this context; an activity avoids a new task.
-      val context: Context = appContext.currentActivity ?: applicationContext()
-      release(requestId)
-      interstitials[requestId] = Interstitial(InterstitialAd(context, placementId))
-      SdkStartup.start(context)
-      // Looked up again once the SDK has answered, so the wait holds no ad (and no activity);
-      // one released meanwhile (a newer tap, the activity gone) loads nothing.
-      SdkStartup.whenAnswered {
-        val entry = interstitials[requestId]
-        if (entry != null && !entry.loadStarted) {
-          entry.loadStarted = true
-          entry.ad.loadAd(entry.ad.buildLoadAdConfig().withAdListener(Callbacks(requestId, placementId)).build())
-        }
-      }
-      true
+      loadInterstitial(requestId, placementId)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { requestId: Int ->
-      val entry = interstitials[requestId]
-      val activity = appContext.currentActivity
-      when {
-        entry == null || !entry.showable -> false
-        // Shown now, the ad would open over another app, or late over the tile the gate has opened.
-        !inForeground || activity == null || activity.isFinishing || activity.isDestroyed -> false
-        // An ad left loaded for about an hour is invalidated; showing it would fail inside the SDK.
-        !entry.ad.isAdLoaded || entry.ad.isAdInvalidated -> false
-        else -> {
-          entry.showable = false
-          entry.ad.show()
-        }
-      }
+      showInterstitial(requestId)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { requestId: Int ->
       release(requestId)
-      Unit
     }.runOnQueue(Queues.MAIN)
 
     OnActivityEntersForeground {
@@ -96,8 +66,8 @@ class AudienceNetworkModule : Module() {
     OnActivityEntersBackground {
       onMain {
         inForeground = false
-        // A show still pending when the reader leaves is cancelled: its show() answers false.
-        interstitials.values.forEach { it.showable = false }
+        // A show still pending when the reader leaves is cancelled, and says why.
+        interstitials.values.forEach { if (it.refusal == null) it.refusal = ShowResult.BACKGROUND }
       }
     }
 
@@ -107,6 +77,8 @@ class AudienceNetworkModule : Module() {
     }
 
     OnDestroy {
+      // At once, not posted: a callback that lands before the release below sends nothing.
+      destroyed = true
       // The ad map is the main thread's, and this hook may run on another.
       onMain { releaseAll() }
     }
@@ -126,12 +98,65 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  private fun applicationContext(): Context =
-    appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+  /** Accepts the request, to be made and loaded once the SDK has answered; false without an activity. */
+  private fun loadInterstitial(requestId: Int, placementId: String): Boolean {
+    // Gone, the module has no app context left to ask.
+    if (destroyed) return false
+    // The SDK opens its full-screen activity from this one; the application context would
+    // open it in a new task.
+    val activity = appContext.currentActivity
+    if (activity == null || activity.isFinishing || activity.isDestroyed) return false
+    release(requestId)
+    interstitials[requestId] = Interstitial(placementId, WeakReference(activity))
+    SdkStartup.start(activity)
+    // Looked up again once the SDK has answered, so the wait holds no ad (and no activity);
+    // one released meanwhile (a newer tap, the activity gone) is never made.
+    SdkStartup.whenAnswered { startLoad(requestId) }
+    return true
+  }
+
+  /** Shows the request's ad, over the activity it was made from; otherwise says why not. */
+  private fun showInterstitial(requestId: Int): String {
+    // Gone, the module has freed its ads, or is about to.
+    if (destroyed) return ShowResult.UNKNOWN_REQUEST
+    val entry = interstitials[requestId] ?: return ShowResult.UNKNOWN_REQUEST
+    entry.refusal?.let { return it }
+    val ad = entry.ad
+    val activity = entry.activity.get()
+    return when {
+      // Shown now, the ad would open over another app, or late over the tile the gate has opened.
+      !inForeground -> ShowResult.BACKGROUND
+      activity == null || activity.isFinishing || activity.isDestroyed ||
+        activity !== appContext.currentActivity -> ShowResult.NO_ACTIVITY
+      ad == null || !ad.isAdLoaded -> ShowResult.NOT_LOADED
+      // An ad left loaded for about an hour is invalidated; showing it would fail inside the SDK.
+      ad.isAdInvalidated -> ShowResult.INVALIDATED
+      else -> {
+        entry.refusal = ShowResult.ALREADY_SHOWN
+        if (ad.show()) ShowResult.SHOWN else ShowResult.REFUSED
+      }
+    }
+  }
 
   /** On the main thread: at once when already there. Not the app context's queue, which closes with it. */
   private fun onMain(block: () -> Unit) {
     if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post { block() }
+  }
+
+  /** Makes and loads the request's ad, now that the SDK has answered, if it is still wanted. */
+  private fun startLoad(requestId: Int) {
+    val entry = interstitials[requestId] ?: return
+    if (destroyed || entry.ad != null) return
+    val activity = entry.activity.get()
+    if (activity == null || activity.isFinishing || activity.isDestroyed) {
+      // The load was accepted; its tap hears why nothing will come.
+      emit(requestId, "error", errorPayload(NO_SDK_CODE, "The activity closed before the ad could be made"))
+      release(requestId)
+      return
+    }
+    val ad = InterstitialAd(activity, entry.placementId)
+    entry.ad = ad
+    ad.loadAd(ad.buildLoadAdConfig().withAdListener(Callbacks(requestId, entry.placementId)).build())
   }
 
   private fun release(requestId: Int) {
@@ -139,7 +164,7 @@ class AudienceNetworkModule : Module() {
   }
 
   private fun releaseAll() {
-    interstitials.values.forEach { it.ad.destroy() }
+    interstitials.values.forEach { it.ad?.destroy() }
     interstitials.clear()
   }
 
@@ -186,7 +211,14 @@ class AudienceNetworkModule : Module() {
     }
   }
 
+  /** Sends one interstitial callback to JavaScript, or nothing once the module is gone. */
   private fun emit(requestId: Int, event: String, payload: Map<String, Any>) {
-    sendEvent(INTERSTITIAL_EVENT, interstitialMessage(requestId, event, payload))
+    if (destroyed) return
+    try {
+      sendEvent(INTERSTITIAL_EVENT, interstitialMessage(requestId, event, payload))
+    } catch (error: RuntimeException) {
+      // The app context can go between the check and the send; an SDK callback must not throw.
+      Log.w(TAG, "Dropped the interstitial's $event: ${error.message}")
+    }
   }
 }

@@ -2,19 +2,23 @@ package expo.modules.audiencenetwork
 
 import android.content.Context
 import android.content.pm.ApplicationInfo
+import android.content.pm.PackageManager
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 
 // The SDK answers its initialisation within a second or two; one that never does must not
 // hold every request back for good.
 private const val ANSWER_WAIT_MS = 5000L
+private const val TAG = "AudienceNetwork"
 
 /**
- * The SDK's initialisation, once per process. Banner and interstitial requests wait until it
- * has answered, whatever the answer, or until ANSWER_WAIT_MS have passed: a failed start lets
- * each request report its own error. Main thread only.
+ * The SDK's start, once per process. No AdView or InterstitialAd is made before it has
+ * answered, whatever the answer, or before ANSWER_WAIT_MS have passed: their constructors take
+ * the lock the SDK holds while it loads its code, and would block the main thread for as long.
+ * A failed start lets each request report its own error. Main thread only.
  */
 internal object SdkStartup {
   private val main = Handler(Looper.getMainLooper())
@@ -26,11 +30,9 @@ internal object SdkStartup {
     if (started) return
     started = true
     val app = context.applicationContext
-    // Development builds get test ads only, so we never click a real one. Set before
-    // initialising, so the very first request honours it.
-    if (app.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0) {
-      AdSettings.setTestMode(true)
-    }
+    // Before the first request of any kind, banners included: an ad requested by a test phone
+    // without these counts as invalid traffic.
+    applyTestSettings(app)
     if (AudienceNetworkAds.isInitialized(app)) {
       answer()
       return
@@ -42,14 +44,35 @@ internal object SdkStartup {
         .withInitListener { main.post { answer() } }
         .initialize()
     } catch (error: RuntimeException) {
+      Log.w(TAG, "The SDK did not start: ${error.message}")
       answer()
     }
   }
 
-  /** Runs the action once initialisation has answered: now, or then. */
+  /** Runs the action once the start has answered: now, or then. */
   fun whenAnswered(action: () -> Unit) {
     if (answered) action() else waiting.add(action)
   }
+
+  private fun applyTestSettings(app: Context) {
+    // Development builds get test ads only, so we never click a real one.
+    if (app.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0) {
+      AdSettings.setTestMode(true)
+    }
+    // Any build, release included: the phones we test on get test ads.
+    val hash = testDeviceHash(app)
+    if (!hash.isNullOrEmpty()) AdSettings.addTestDevice(hash)
+  }
+
+  private fun testDeviceHash(app: Context): String? =
+    try {
+      app.packageManager
+        .getApplicationInfo(app.packageName, PackageManager.GET_META_DATA)
+        .metaData
+        ?.getString(TEST_DEVICE_HASH_KEY)
+    } catch (error: PackageManager.NameNotFoundException) {
+      null
+    }
 
   private fun answer() {
     if (answered) return
