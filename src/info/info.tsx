@@ -35,5 +35,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 5 },
-  text: { color: '#000000', fontSize: 30 },
+  // A fixed line height: lines with Latin words would otherwise sit further apart than the rest.
+  text: { color: '#000000', fontSize: 30, lineHeight: 45 },
 });

@@ -13,7 +13,7 @@ const HOME_LINK = { href: '/' } as object;
  * The web pages' title bar: two plain elements with the navigation library's header metrics.
  * On a guide it starts with the back arrow, a link to the home page that the page's
  * controller turns into a step back in history when home is the entry before. `right` is
- * what a page adds at its end (the guide's listen button).
+ * what a page adds at its end (the guide's listen button); with it, the title is never cut.
  */
 export function TitleBar({
   title,
@@ -24,17 +24,20 @@ export function TitleBar({
   back?: boolean;
   right?: ReactNode;
 }) {
+  const withRight = right !== undefined;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, withRight && styles.barWithRight]}>
+      {withRight && <View style={styles.gap} />}
       {back && (
         <Text {...HOME_LINK} role="link" aria-label="Back" nativeID={webIds.back} style={styles.back}>
           ←
         </Text>
       )}
-      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, withRight && styles.whole]}>
         {title}
       </Text>
       {right}
+      {withRight && <View style={styles.gap} />}
     </View>
   );
 }
@@ -64,4 +67,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'none',
   },
   title: { flexShrink: 1, fontFamily: DefaultTheme.fonts.bold.fontFamily, ...titleTextStyle },
+  // Zoomed in, a narrow bar cuts neither the guide's title nor the button beside it: the
+  // edges' spacing and the back arrow give way first.
+  barWithRight: { paddingHorizontal: 0 },
+  gap: { width: 16, flexShrink: 1 },
+  whole: { flexShrink: 0 },
 });
