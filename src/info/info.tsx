@@ -20,7 +20,12 @@ export function info({ adharDescription }: InfoProps) {
   return (
     <View style={styles.body}>
       {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+      <ScrollView
+        nativeID={webIds.guideScroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        focusable
+      >
         <Text nativeID={webIds.guideText} style={styles.text}>
           {linkedChildren(linkPieces(adharDescription))}
         </Text>
