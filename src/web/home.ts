@@ -27,7 +27,7 @@ let leaving: ReturnType<typeof setTimeout> | undefined;
 // Counts the times the page was left, so what a tap had scheduled does not run on its return.
 let visit = 0;
 
-const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 // Two frames: the first callback runs before the screen's first paint, the second after it.
 const nextPaint = () =>
@@ -77,7 +77,7 @@ function route(index: number): void {
   const action = tileAction(index);
   if (action.kind === 'guide') {
     // At once, within the tap: the loading screen stays until the guide replaces this page.
-    leaving = setTimeout(hideLoading, LEAVE_TIMEOUT_MS);
+    leaving = setTimeout(() => hideLoading(), LEAVE_TIMEOUT_MS);
     location.assign(action.href);
   } else if (action.kind === 'rate') {
     // The store's tab takes the reader's eyes, so it waits until the loading screen was seen.
