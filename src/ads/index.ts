@@ -4,14 +4,15 @@ import { realClock } from '@/services/clock';
 
 import type { AdClient } from './adClient';
 import { platformAdClient } from './platformClient';
-import { AD_SERVICE, TEST_FAIL_SHARE, TEST_SHOW_DELAY_MS } from './settings';
+import { TEST_FAIL_SHARE, TEST_SHOW_DELAY_MS } from './settings';
 import { createTestAdService, type TestAdScreen } from '@/ads/testService/testAdService';
 
 // A load of the test service takes about as long as a real one on a fair connection.
 const TEST_LOAD_DELAY_MS = 800;
 
+// The setting read as written, so a bundler that knows it drops the test service from other builds.
 const testService =
-  AD_SERVICE === 'test'
+  process.env.EXPO_PUBLIC_AD_SERVICE === 'test'
     ? createTestAdService({
         loadDelayMs: TEST_LOAD_DELAY_MS,
         failShare: TEST_FAIL_SHARE,

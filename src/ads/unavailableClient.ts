@@ -1,12 +1,13 @@
 import type { AdClient } from './adClient';
 
 /**
- * Where the ad network does not run (the web, iOS), every load fails the way the
- * network reports it: as a later error event, so the tile opens at once.
+ * The web has no ad network: every load fails, reported from inside the request (the gate
+ * arms its bound before it asks), so a guide's navigation starts within the tap itself. The
+ * page keeps its loading screen up until the guide replaces it.
  */
 export const unavailableAdClient: AdClient = {
   loadInterstitial(_placementId, listener) {
-    setTimeout(() => listener('error', { code: 'unavailable', message: 'No ads on this platform' }), 0);
+    listener('error', { code: 'unavailable', message: 'No ads on this platform' });
     return Promise.resolve(true);
   },
   showInterstitial() {

@@ -19,10 +19,10 @@ beforeEach(() => opened.mockClear());
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 
 describe('a guide page on the phone', () => {
-  it('shows the whole text as one black text of size 30, services nested in it as links', () => {
+  it('shows the whole text as one black text of size 30 on 45 px lines, services nested in it as links', () => {
     render(<Info adharDescription={formProcessText} />);
     const text = screen.getByText(formProcessText);
-    expect(style(text)).toMatchObject({ color: '#000000', fontSize: 30 });
+    expect(style(text)).toMatchObject({ color: '#000000', fontSize: 30, lineHeight: 45 });
     const services = within(text).getAllByRole('link');
     expect(services.map((node) => node.props['aria-label'])).toEqual([
       'Download Aadhaar',

@@ -21,7 +21,12 @@ export function info({ adharDescription }: InfoProps) {
   return (
     <View style={styles.body}>
       {/* Focusable so a keyboard reaches the text and scrolls it with the arrow keys. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+      <ScrollView
+        nativeID={webIds.guideScroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        focusable
+      >
         <Text nativeID={webIds.guideText} style={styles.text}>
           {linkedChildren(linkPieces(adharDescription))}
         </Text>
@@ -37,5 +42,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 5 },
-  text: { color: '#000000', fontSize: 30 },
+  // A fixed line height: lines with Latin words would otherwise sit further apart than the rest.
+  text: { color: '#000000', fontSize: 30, lineHeight: 45 },
 });

@@ -36,6 +36,11 @@ export function ratingPageUrls({ os, runningAppId, androidPackage, iosAppStoreId
   return [`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackage)}`];
 }
 
+/** The rating page's web address, for a link to it; undefined when there is none. */
+export function ratingPageLink(facts: StoreFacts = platformFacts()): string | undefined {
+  return ratingPageUrls(facts).find((url) => url.startsWith('https://'));
+}
+
 export interface OpenDeps {
   facts: StoreFacts;
   openURL: (url: string) => Promise<unknown>;

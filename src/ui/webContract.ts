@@ -17,6 +17,8 @@ export const webIds = {
   /** The guide page's back arrow, a link to the home page. */
   back: 'back-link',
   guideText: 'guide-text',
+  /** The guide page's scroll area around its text. */
+  guideScroll: 'guide-scroll',
   /** The note under every guide that names its official sources. */
   sourceNotice: 'source-notice',
   /** The guide's listen button, and the hidden box around it that the controller shows. */
@@ -28,8 +30,11 @@ export const webIds = {
 
 /** Data attribute names, as dataSet keys and as the attributes they become. */
 export const webData = {
-  /** On each tile's tappable area: its index in the catalogue. */
+  /** On each tile's tappable area (a link on the web): its index in the catalogue. */
   tile: 'tile',
+  /** On each grid cell, and on the white tile inside it: the tile's index. */
+  cell: 'cell',
+  card: 'card',
   /** On the layer inside a tile that clips its ripple. */
   ripple: 'ripple',
   /** On each of the loading screen's balls: its delay in ms. */

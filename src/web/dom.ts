@@ -7,6 +7,15 @@ export function closestData(target: EventTarget | null, key: string): HTMLElemen
   return target instanceof Element ? (target.closest(dataSelector(key)) as HTMLElement | null) : null;
 }
 
+/** Web Animations where the browser has them; elsewhere the element stays as it is. */
+export function animate(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation | undefined {
+  return typeof element.animate === 'function' ? element.animate(keyframes, options) : undefined;
+}
+
 /**
  * Shows a pre-rendered layer over the page and makes everything beside it inert, so no tile
  * behind it can be reached by keyboard or screen reader; returns what undoes it.

@@ -1,35 +1,53 @@
-import { adClient, adForeground, interstitialPlacementId } from '@/ads';
+import { adClient, adForeground, interstitialPlacementId, testAdScreen } from '@/ads';
 import { realClock } from '@/services/clock';
 import { createInterstitialGate } from '@/main/gate/interstitialGate';
-import { MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
+import { FADE_MS, MIN_OPACITY, MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
 import { tileAction } from '@/main/content/tileRoute';
 import { LOADING_TITLE } from '@/main/root/titles';
 import { appLog } from '@/services/log';
 import { openRatingPage } from '@/services/storeReview';
 import { dataSelector, webData, webIds } from '@/ui/webContract';
 
-import { byId, closestData, showLayer } from './dom';
+import { animate, byId, closestData, showLayer } from './dom';
 
 // A guide that has not replaced the page by then is not coming; the grid shows again.
 const LEAVE_TIMEOUT_MS = 10000;
 const RIPPLE_RADIUS = 220;
 
-let undoLayer: (() => void) | undefined;
-let pageTitle = '';
-let balls: Animation[] = [];
+/** The loading screen while it is up: how to take it down, and when it has been painted. */
+interface Shown {
+  undo(): void;
+  title: string;
+  balls: (Animation | undefined)[];
+  painted: Promise<void>;
+}
+
+let shown: Shown | undefined;
 let leaving: ReturnType<typeof setTimeout> | undefined;
+// Counts the times the page was left, so what a tap had scheduled does not run on its return.
+let visit = 0;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+// Two frames: the first callback runs before the screen's first paint, the second after it.
+const nextPaint = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 
 function showLoading(): void {
   const layer = byId(webIds.loading);
-  if (!layer || undoLayer) return;
-  undoLayer = showLayer(layer);
-  pageTitle = document.title;
+  if (!layer || shown) return;
+  const title = document.title;
+  shown = { undo: showLayer(layer), title, balls: [], painted: nextPaint() };
   document.title = LOADING_TITLE;
-  balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
-    ball.animate(
-      [{ transform: 'scale(1)' }, { transform: `scale(${MIN_SCALE})` }, { transform: 'scale(1)' }],
+  const still = reducedMotion();
+  shown.balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
+    animate(
+      ball,
+      still
+        ? [{ opacity: 1 }, { opacity: MIN_OPACITY }, { opacity: 1 }]
+        : [{ transform: 'scale(1)' }, { transform: `scale(${MIN_SCALE})` }, { transform: 'scale(1)' }],
       {
-        duration: PULSE_MS,
+        duration: still ? FADE_MS : PULSE_MS,
         delay: Number(ball.dataset[webData.ball]),
         iterations: Infinity,
         easing: 'ease-in-out',
@@ -38,26 +56,32 @@ function showLoading(): void {
   );
 }
 
-function hideLoading(): void {
+function hideLoading(which = shown): void {
+  if (!which || which !== shown) return;
   clearTimeout(leaving);
   leaving = undefined;
-  if (!undoLayer) return;
-  undoLayer();
-  undoLayer = undefined;
-  document.title = pageTitle;
-  balls.forEach((ball) => ball.cancel());
-  balls = [];
+  shown = undefined;
+  which.undo();
+  document.title = which.title;
+  which.balls.forEach((ball) => ball?.cancel());
+}
+
+/** Runs once the tap's loading screen has been painted, unless the page has been left since. */
+function afterPaint(run: () => void): void {
+  const at = visit;
+  void (shown?.painted ?? Promise.resolve()).then(() => at === visit && run());
 }
 
 /** A tile's action once its gate has opened: its guide's own page, or the store in a new tab. */
 function route(index: number): void {
   const action = tileAction(index);
   if (action.kind === 'guide') {
-    // The loading screen stays until the guide replaces this page, so no grid flashes between.
-    leaving = setTimeout(hideLoading, LEAVE_TIMEOUT_MS);
+    // At once, within the tap: the loading screen stays until the guide replaces this page.
+    leaving = setTimeout(() => hideLoading(), LEAVE_TIMEOUT_MS);
     location.assign(action.href);
   } else if (action.kind === 'rate') {
-    void openRatingPage();
+    // The store's tab takes the reader's eyes, so it waits until the loading screen was seen.
+    afterPaint(() => void openRatingPage());
   }
 }
 
@@ -69,8 +93,11 @@ const gate = createInterstitialGate({
   placementId: interstitialPlacementId,
   setLoading(isLoading) {
     if (isLoading) showLoading();
-    // After the route has run: a guide on its way keeps the screen up.
-    else queueMicrotask(() => leaving === undefined && hideLoading());
+    else {
+      const which = shown;
+      // Drawn at least once, and after the route has run: a guide on its way keeps it up.
+      afterPaint(() => leaving === undefined && hideLoading(which));
+    }
   },
   route,
 });
@@ -92,33 +119,51 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     pointerEvents: 'none',
   });
   layer.replaceChildren(circle);
-  circle
-    .animate(
-      [
-        { transform: 'scale(0)', opacity: 1 },
-        { transform: 'scale(1)', opacity: 0 },
-      ],
-      { duration: 550, easing: 'ease-out', fill: 'forwards' },
-    )
-    .finished.then(
+  // With motion reduced, the tint fades where it is instead of spreading.
+  const still = reducedMotion();
+  const spread = animate(
+    circle,
+    [
+      { transform: `scale(${still ? 1 : 0})`, opacity: 1 },
+      { transform: 'scale(1)', opacity: 0 },
+    ],
+    { duration: 550, easing: 'ease-out', fill: 'forwards' },
+  );
+  if (spread)
+    spread.finished?.then(
       () => circle.remove(),
       () => {},
     );
+  else circle.remove();
 }
 
 /** Binds the home page's tiles, and answers the tap the page's keeper may have kept. */
 export function startHome(): void {
-  const kept = window.__tapKeeper?.stop();
-  if (kept !== undefined) gate.onTileClicked(kept);
   document.addEventListener('click', (event) => {
     const tile = closestData(event.target, webData.tile);
-    if (tile) gate.onTileClicked(Number(tile.dataset[webData.tile]));
+    if (!tile) return;
+    // The tile's link is for a page without its script; with it, the gate goes first. Behind
+    // the loading screen (reached where a browser lacks inert) a tile takes no tap.
+    event.preventDefault();
+    if (!shown) gate.onTileClicked(Number(tile.dataset[webData.tile]));
   });
   document.addEventListener('pointerdown', (event) => {
     const tile = closestData(event.target, webData.tile);
     if (tile) ripple(tile, event);
   });
-  // Back from the back/forward cache, or leaving for the guide: the grid, not the loading screen.
-  addEventListener('pagehide', hideLoading);
-  addEventListener('pageshow', hideLoading);
+  // Leaving, for a guide or into the back/forward cache, ends the tap: no ad, no route later,
+  // and a restored page shows its grid and takes a new tap at once.
+  addEventListener('pagehide', () => {
+    visit++;
+    gate.dispose();
+    hideLoading();
+  });
+  // A test ad asked for by a tap the page has since dropped does not cover the page it
+  // comes back to.
+  const ad = testAdScreen;
+  ad?.subscribe(() => {
+    if (ad.isShowing() && !shown) ad.close();
+  });
+  const kept = window.__tapKeeper?.stop();
+  if (kept !== undefined) gate.onTileClicked(kept);
 }

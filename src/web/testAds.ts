@@ -12,6 +12,11 @@ import { byId, showLayer } from './dom';
  * page's test banner loads as the service's banner does. Nothing where the markup lacks them.
  */
 export function startTestAds(): void {
+  // The setting read as written, so the bundler drops all of this from the other builds.
+  if (process.env.EXPO_PUBLIC_AD_SERVICE === 'test') bindTestAds();
+}
+
+function bindTestAds(): void {
   const screen = testAdScreen;
   const layer = byId(webIds.testAd);
   if (screen && layer) {

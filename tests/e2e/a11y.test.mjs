@@ -19,12 +19,12 @@ async function seriousFindings(page) {
 }
 
 describe('accessibility', () => {
-  it('the home page: Hindi, titled, tiles are buttons named by their labels, no serious axe findings', async () => {
+  it('the home page: Hindi, titled, tiles are links named by their labels, no serious axe findings', async () => {
     const { page } = await openHome(app);
     assert.equal(await page.getAttribute('html', 'lang'), 'hi');
     assert.equal(await page.title(), 'Kestavin');
     for (const label of LABELS)
-      assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
+      assert.equal(await page.getByRole('link', { name: label, exact: true }).count(), 1, label);
     assert.deepEqual(await seriousFindings(page), []);
   });
 

@@ -189,9 +189,9 @@ export async function closeAd(page) {
   await page.getByRole('button', { name: 'Close ad' }).click();
 }
 
-/** The six tiles, in document order. */
+/** The six tiles, in document order: each a link to where it leads. */
 export function tiles(page) {
-  return page.getByRole('button').filter({ hasText: new RegExp(LABELS.map(escape).join('|')) });
+  return page.getByRole('link').filter({ hasText: new RegExp(LABELS.map(escape).join('|')) });
 }
 
 function escape(text) {

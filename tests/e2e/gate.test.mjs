@@ -127,11 +127,14 @@ describe('a tap before the page has arrived whole', () => {
   // For its browser; the page comes from the test's own server.
   const app = servedApp('default');
 
-  it('is kept, and answered once the controller arrives', async (t) => {
-    // The home page in two parts, as a slow link delivers it: the grid first, and the rest,
-    // the controller included, only once the test says so.
+  /**
+   * Serves the home page in two parts, as a slow link delivers it: the grid first, and the
+   * rest, the controller included, only once release() is called. `controller` may change it.
+   */
+  async function slowHome(t, controller = (code) => code) {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const cut = html.lastIndexOf('<script>');
+    // The controller is the page's last script.
+    const cut = html.lastIndexOf('<script>') + '<script>'.length;
     let release;
     const held = new Promise((done) => (release = done));
     const server = createServer(async (req, res) => {
@@ -140,7 +143,7 @@ describe('a tap before the page has arrived whole', () => {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         res.write(html.slice(0, cut));
         await held;
-        res.end(html.slice(cut));
+        res.end(controller(html.slice(cut)));
         return;
       }
       const file = resolveFile(dir, path);
@@ -161,22 +164,40 @@ describe('a tap before the page has arrived whole', () => {
     });
     const origin = `http://127.0.0.1:${server.address().port}`;
     const session = await phonePage(app);
-    const { page } = session;
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await tiles(page).nth(3).click();
-    // The click has been handled: only the keeper was there to hear it.
-    assert.deepEqual(
-      await page.evaluate(() => ({
-        url: location.href,
-        bound: document.documentElement.dataset.ready ?? null,
-      })),
-      { url: `${origin}/`, bound: null },
-      'nothing to answer with yet',
+    await session.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    return { session, origin, release };
+  }
+
+  /** The page as the tap left it: where it is, and whether a controller has bound it yet. */
+  const state = (page) =>
+    page.evaluate(() => ({ url: location.href, bound: document.documentElement.dataset.ready ?? null }));
+
+  for (const tile of [3, 0]) {
+    it(`on tile ${tile} is kept, its link held, and answered once the controller arrives`, async (t) => {
+      const { session, origin, release } = await slowHome(t);
+      const { page } = session;
+      await tiles(page).nth(tile).click();
+      // The click has been handled: only the keeper was there to hear it, and it held the link.
+      assert.deepEqual(await state(page), { url: `${origin}/`, bound: null }, 'nothing to answer with yet');
+      release();
+      await page.waitForURL(`${origin}/info/${tile}`);
+      assert.equal(await guideLength(page), GUIDE_LENGTHS[tile]);
+      assert.deepEqual(gateLines(session), [tapLine(tile), 'ERRORFAIL']);
+      assert.deepEqual(session.problems, []);
+    });
+  }
+
+  it('is handed to its link when the controller fails to start', async (t) => {
+    const { session, origin, release } = await slowHome(
+      t,
+      (code) => `throw new Error('controller broken');${code}`,
     );
+    const { page } = session;
+    await tiles(page).nth(2).click();
+    assert.deepEqual(await state(page), { url: `${origin}/`, bound: null });
     release();
-    await page.waitForURL(`${origin}/info/3`);
-    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
-    assert.deepEqual(gateLines(session), [tapLine(3), 'ERRORFAIL']);
-    assert.deepEqual(session.problems, []);
+    await page.waitForURL(`${origin}/info/2`);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[2]);
+    assert.deepEqual(gateLines(session), []);
   });
 });

@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, LABELS, PHONE } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, LABELS, PHONE, webData, webIds } from '../fixtures/app.mjs';
 import { exportDir, goBack, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
+
+const STORE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
 
 const dir = exportDir('default');
 const app = servedApp('default');
@@ -64,21 +66,40 @@ describe('the pre-rendered home page', () => {
     );
     assert.ok(loaded >= 6, `icons loaded without JavaScript: ${loaded}`);
   });
+
+  it('leads somewhere with JavaScript turned off: each guide tile links to its guide, the rating tile to the store in a new tab', async () => {
+    const session = await phonePage(app, { javaScriptEnabled: false });
+    const { page } = session;
+    await page.goto(`${app.origin}/`);
+    const links = await tiles(page).evaluateAll((nodes) =>
+      nodes.map((node) => [node.getAttribute('href'), node.getAttribute('target'), node.getAttribute('rel')]),
+    );
+    assert.deepEqual(links, [
+      ...GUIDE_LENGTHS.map((_, tile) => [`/info/${tile}`, null, null]),
+      [STORE, '_blank', 'noopener'],
+    ]);
+    await tiles(page).nth(3).click();
+    await page.waitForURL(`${app.origin}/info/3`);
+    assert.equal(await (await guideText(page)).evaluate((node) => node.textContent.length), GUIDE_LENGTHS[3]);
+    assertClean(session);
+  });
 });
 
 describe('the home grid', () => {
   it('shows six square tiles in three rows of two, 10 units inside their cells', async () => {
     const session = await home();
-    const boxes = await tiles(session.page).evaluateAll((nodes) =>
-      nodes.map((node) => {
-        // The white tile is the button's parent; its parent is the grid cell.
-        const tile = node.parentElement.getBoundingClientRect();
-        const cell = node.parentElement.parentElement.getBoundingClientRect();
-        return {
-          tile: [tile.x, tile.y, tile.width, tile.height],
-          cell: [cell.x, cell.y, cell.width, cell.height],
-        };
-      }),
+    const boxes = await session.page.evaluate(
+      ({ count, cell, card }) =>
+        Array.from({ length: count }, (_, index) => {
+          const box = (key) => {
+            const { x, y, width, height } = document
+              .querySelector(`[data-${key}="${index}"]`)
+              .getBoundingClientRect();
+            return [x, y, width, height];
+          };
+          return { tile: box(card), cell: box(cell) };
+        }),
+      { count: LABELS.length, cell: webData.cell, card: webData.card },
     );
     assert.equal(boxes.length, 6);
     const half = PHONE.width / 2;
@@ -122,23 +143,24 @@ describe('the home grid', () => {
     const box = await tile.boundingBox();
     await session.page.mouse.move(box.x + 10, box.y + 10);
     await session.page.mouse.down();
-    // The ripple is the one element inside the tile that is animated as it grows and fades.
+    // The ripple is drawn in the tile's clipping layer, animated as it grows and fades.
+    const layer = tile.locator(`[data-${webData.ripple}]`);
     const ripple = await session.page.waitForFunction(
-      (node) => [...node.querySelectorAll('div')].find((child) => child.getAnimations().length > 0),
-      await tile.elementHandle(),
+      (node) => [...node.children].find((child) => child.getAnimations().length > 0),
+      await layer.elementHandle(),
     );
     const early = await ripple.evaluate((node) => node.getBoundingClientRect().width);
     await session.page.waitForFunction(
       ([node, before]) => node.getBoundingClientRect().width > before,
       [ripple, early],
     );
-    // Its clipping layer covers the tile exactly.
-    const clip = await ripple.evaluate(
+    // The clipping layer covers the tile exactly.
+    const clip = await layer.evaluate(
       (node, area) => {
-        const layer = node.parentElement.getBoundingClientRect();
+        const layer = node.getBoundingClientRect();
         const box = area.getBoundingClientRect();
         const same = ['x', 'y', 'width', 'height'].every((key) => Math.abs(layer[key] - box[key]) < 0.5);
-        return same ? getComputedStyle(node.parentElement).overflow : 'not the tile';
+        return same ? getComputedStyle(node).overflow : 'not the tile';
       },
       await tile.elementHandle(),
     );
@@ -157,17 +179,9 @@ describe('the guide pages', () => {
       const guide = await guideText(page);
       assert.equal((await guide.textContent()).length, length);
       assert.ok(await page.getByText('Vantorel').last().isVisible());
-      const scrolls = await guide.evaluate((node) => {
-        let area = node.parentElement;
-        while (
-          area &&
-          getComputedStyle(area).overflowY !== 'auto' &&
-          getComputedStyle(area).overflowY !== 'scroll'
-        ) {
-          area = area.parentElement;
-        }
-        return { scrolls: area.scrollHeight > area.clientHeight, top: area.scrollTop };
-      });
+      const scrolls = await page
+        .locator(`#${webIds.guideScroll}`)
+        .evaluate((area) => ({ scrolls: area.scrollHeight > area.clientHeight, top: area.scrollTop }));
       assert.equal(scrolls.top, 0, 'starts at the top');
       if (tile === 1) assert.equal(scrolls.scrolls, false, 'the one-sentence note fits');
       if (tile === 0 || tile === 3) assert.equal(scrolls.scrolls, true, 'long guides scroll');

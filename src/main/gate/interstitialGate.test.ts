@@ -59,6 +59,8 @@ interface Options {
   duringShow?: InterstitialEvent[];
   /** Runs inside route(), after it has been recorded. */
   onRoute?(index: number, gate: InterstitialGate): void;
+  /** Runs inside setLoading(), after it has been recorded. */
+  onLoading?(isLoading: boolean): void;
   clock?: Clock;
 }
 
@@ -68,6 +70,7 @@ function setup({
   duringLoad = [],
   duringShow = [],
   onRoute,
+  onLoading,
   clock = realClock,
 }: Options = {}) {
   const memory = createMemoryLog();
@@ -111,6 +114,7 @@ function setup({
     setLoading(isLoading) {
       loading.push(isLoading);
       effects.push(`loading: ${isLoading}`);
+      onLoading?.(isLoading);
     },
     route(index) {
       routes.push(index);
@@ -796,5 +800,133 @@ describe('a route that throws', () => {
     await play(h, [...steps, { wait: TEN_MINUTES }]);
     expect(h.routes).toEqual([1, 2]);
     expect(h.loading).toEqual([true, false, true, false]);
+  });
+});
+
+describe('a collaborator that throws', () => {
+  // Anything can be thrown; the last two cannot even be made a string.
+  const thrown: [string, () => unknown, string][] = [
+    ['an Error', () => new Error('not ready'), 'not ready'],
+    ['a string', () => 'not ready', 'not ready'],
+    ['undefined', () => undefined, 'undefined'],
+    ['an object with no prototype', () => Object.create(null), 'unknown error'],
+    [
+      'an object whose toString throws',
+      () => ({
+        toString() {
+          throw new Error('no');
+        },
+      }),
+      'unknown error',
+    ],
+  ];
+
+  interface Case {
+    name: string;
+    /** Makes the collaborator throw `value()` while `failing()` holds. */
+    arrange(h: Harness | undefined, failing: () => boolean, value: () => unknown): Options | void;
+    load?: Answer;
+    /** Steps that end the tap (the thrower may sit on the way). */
+    steps: Step[];
+    line: (message: string) => string;
+    outcome: 'DISMISSED' | 'ERRORFAIL';
+  }
+
+  const cases: Case[] = [
+    {
+      // Thrown before the tap's bound would have been armed: only the bound can end it.
+      name: 'showing the loading screen',
+      arrange: (_, failing, value) => ({
+        onLoading: (isLoading) => {
+          if (isLoading && failing()) throw value();
+        },
+      }),
+      load: 'deferred',
+      steps: [{ wait: LOAD_TIMEOUT_MS }],
+      line: (message) => `Could not show the loading screen: ${message}`,
+      outcome: 'ERRORFAIL',
+    },
+    {
+      name: 'hiding the loading screen',
+      arrange: (_, failing, value) => ({
+        onLoading: (isLoading) => {
+          if (!isLoading && failing()) throw value();
+        },
+      }),
+      steps: ['error'],
+      line: (message) => `Could not hide the loading screen: ${message}`,
+      outcome: 'ERRORFAIL',
+    },
+    {
+      name: 'the route',
+      arrange: (_, failing, value) => ({
+        onRoute: () => {
+          if (failing()) throw value();
+        },
+      }),
+      steps: ['loaded', 'displayed', 'dismissed'],
+      line: (message) => `Could not open tile 1: ${message}`,
+      outcome: 'DISMISSED',
+    },
+    {
+      // The ad is up and nothing watches the foreground: the back button still ends it.
+      name: 'watching the foreground',
+      arrange: (h, failing, value) => {
+        if (!h) return;
+        const subscribe = h.foreground.subscribe;
+        h.foreground.subscribe = (listener) => {
+          if (failing()) throw value();
+          return subscribe(listener);
+        };
+      },
+      steps: ['loaded', 'displayed', { foreground: true }, { wait: TEN_MINUTES }, 'back'],
+      line: (message) => `Could not watch the app's foreground: ${message}`,
+      outcome: 'DISMISSED',
+    },
+    {
+      name: 'no longer watching the foreground',
+      arrange: (h, failing, value) => {
+        if (!h) return;
+        const subscribe = h.foreground.subscribe;
+        h.foreground.subscribe = (listener) => {
+          const unsubscribe = subscribe(listener);
+          return () => {
+            unsubscribe();
+            if (failing()) throw value();
+          };
+        };
+      },
+      steps: ['loaded', 'displayed', 'dismissed'],
+      line: (message) => `Could not stop watching the app's foreground: ${message}`,
+      outcome: 'DISMISSED',
+    },
+  ];
+
+  describe.each(cases)('in $name', ({ arrange, load, steps, line, outcome }) => {
+    it.each(thrown)(
+      '%s is logged, the tap still ends and routes, and the next tap works',
+      async (_, value, message) => {
+        let fail = true;
+        const failing = () => fail;
+        const h = setup({ load, ...arrange(undefined, failing, value) });
+        arrange(h, failing, value);
+
+        expect(() => h.gate.onTileClicked(1)).not.toThrow();
+        await play(h, steps);
+        expect(h.routes).toEqual([1]);
+        expect(h.loading).toEqual([true, false]);
+        expect(h.lines.map((entry) => entry.line)).toEqual(
+          expect.arrayContaining(['You tapped on item 1', line(message), outcome]),
+        );
+        expect(h.lines).toHaveLength(3);
+        expect(jest.getTimerCount()).toBe(0);
+
+        fail = false;
+        h.gate.onTileClicked(2);
+        await play(h, ['error']);
+        expect(h.routes).toEqual([1, 2]);
+        expect(h.loading).toEqual([true, false, true, false]);
+      },
+    );
   });
 });

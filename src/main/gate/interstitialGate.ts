@@ -51,8 +51,13 @@ interface Tap {
   unsubscribe: (() => void) | undefined;
 }
 
+/** What a thrown value says; anything may be thrown, even what cannot be made a string. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'unknown error';
+  }
 }
 
 /**
@@ -79,25 +84,34 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
     tap.bound = undefined;
   }
 
+  /**
+   * Runs a collaborator's call. Whatever it throws is logged and goes no further: a broken
+   * screen, router or platform seam must not crash the tap, timer, promise or listener that
+   * called it, nor leave a tap open behind it.
+   */
+  function contain(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      log.plain(`Could not ${what}: ${messageOf(error)}`);
+    }
+  }
+
   function close(tap: Tap): void {
     stopBound(tap);
-    tap.unsubscribe?.();
+    const unsubscribe = tap.unsubscribe;
     tap.unsubscribe = undefined;
     open = undefined;
+    if (unsubscribe) contain("stop watching the app's foreground", unsubscribe);
   }
 
   function end(tap: Tap, line: EndLine): void {
     if (open !== tap) return;
     // Closed before the callbacks run, so a tap made from inside route() opens a fresh gate.
     close(tap);
-    setLoading(false);
+    contain('hide the loading screen', () => setLoading(false));
     log.plain(line);
-    try {
-      route(tap.index);
-    } catch (error) {
-      // A router that is not ready must not crash the timer, promise or listener that got here.
-      log.plain(`Could not open tile ${tap.index}: ${messageOf(error)}`);
-    }
+    contain(`open tile ${tap.index}`, () => route(tap.index));
   }
 
   /** A refused request fails the tap, however the client refuses. */
@@ -141,7 +155,10 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
         stopBound(tap);
         tap.phase = 'displayed';
         // The reader looks at the ad for as long as they like; it is over when they are back.
-        tap.unsubscribe = foreground.subscribe((active) => onForeground(tap, active));
+        // Without the foreground, dismissed or the back button still ends it.
+        contain("watch the app's foreground", () => {
+          tap.unsubscribe = foreground.subscribe((active) => onForeground(tap, active));
+        });
         return;
       case 'dismissed':
         end(tap, 'DISMISSED');
@@ -158,10 +175,10 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
       if (open !== undefined) return;
       const tap: Tap = { index, phase: 'loading', bound: undefined, unsubscribe: undefined };
       open = tap;
-      log.debug(`You tapped on item ${index}`);
-      setLoading(true);
-      // Armed before the request, as a client may report 'loaded' from inside it.
+      // Armed before anything else runs: whatever fails from here on, the tap still ends.
       startBound(tap, LOAD_TIMEOUT_MS, 'ERRORFAIL');
+      log.debug(`You tapped on item ${index}`);
+      contain('show the loading screen', () => setLoading(true));
       watch(tap, () => ads.loadInterstitial(placementId, (event) => onEvent(tap, event)));
     },
 

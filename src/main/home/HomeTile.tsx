@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AdharCard } from '@/model/adhar';
+import { dataProps, webData } from '@/ui/webContract';
 
 import { icons } from './icons';
 import { TilePressable } from './TilePressable';
@@ -9,8 +10,8 @@ import { TilePressable } from './TilePressable';
 export function HomeTile({ card, index, onPress }: { card: AdharCard; index: number; onPress: () => void }) {
   const icon = icons[card.imagName];
   return (
-    <View style={styles.cell}>
-      <View style={styles.tile}>
+    <View style={styles.cell} {...dataProps(webData.cell, index)}>
+      <View style={styles.tile} {...dataProps(webData.card, index)}>
         <TilePressable label={card.titleName} index={index} onPress={onPress}>
           <View style={styles.icon}>
             {/* defaultSource puts the icon into the pre-rendered HTML. */}

@@ -13,7 +13,7 @@ const HOME_LINK = { href: '/' } as object;
  * The web pages' title bar: two plain elements with the navigation library's header metrics.
  * On a guide it starts with the back arrow, a link to the home page that the page's
  * controller turns into a step back in history when home is the entry before. `right` is
- * what a page adds at its end (the guide's listen button).
+ * what a page adds at its end (the guide's listen button); beside it the title is never cut.
  */
 export function TitleBar({
   title,
@@ -24,17 +24,29 @@ export function TitleBar({
   back?: boolean;
   right?: ReactNode;
 }) {
+  // Beside a button, the edges' spacing and the back arrow give way when the bar is narrow
+  // (zoomed in), so the title is never cut: spacers that shrink stand in for the margins.
+  const tight = right !== undefined;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, tight && styles.tight]}>
+      {tight && <View style={[styles.gap, back ? styles.gapBeforeBack : styles.gapEdge]} />}
       {back && (
-        <Text {...HOME_LINK} role="link" aria-label="Back" nativeID={webIds.back} style={styles.back}>
+        <Text
+          {...HOME_LINK}
+          role="link"
+          aria-label="Back"
+          nativeID={webIds.back}
+          style={[styles.back, tight && styles.backTight]}
+        >
           ←
         </Text>
       )}
-      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+      {tight && back && <View style={[styles.gap, styles.gapAfterBack]} />}
+      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, tight && styles.whole]}>
         {title}
       </Text>
       {right}
+      {tight && <View style={[styles.gap, styles.gapEdge]} />}
     </View>
   );
 }
@@ -64,4 +76,12 @@ const styles = StyleSheet.create({
     textDecorationLine: 'none',
   },
   title: { flexShrink: 1, fontFamily: DefaultTheme.fonts.bold.fontFamily, ...titleTextStyle },
+  tight: { paddingHorizontal: 0 },
+  gap: { flexShrink: 1 },
+  // The bar's padding, and the back arrow's margins: -12 and 12 px beside its 16 px.
+  gapEdge: { width: 16 },
+  gapBeforeBack: { width: 4 },
+  gapAfterBack: { width: 12 },
+  backTight: { marginLeft: 0, marginRight: 0 },
+  whole: { flexShrink: 0 },
 });
