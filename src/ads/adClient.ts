@@ -19,4 +19,10 @@ export interface AdClient {
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   /** Shows the loaded interstitial after delayMs. Resolves false (or rejects) when refused. */
   showInterstitial(delayMs: number): Promise<boolean>;
+  /**
+   * The gate is done with the latest interstitial, however its tap ended (its events, a
+   * bound, the page left): whatever the client still holds of it is freed now, not at the
+   * next tap. Clients that hold nothing need not have it.
+   */
+  release?(): void;
 }

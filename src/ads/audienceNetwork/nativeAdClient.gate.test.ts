@@ -49,10 +49,7 @@ function setup() {
   const memory = createMemoryLog();
   const routes: number[] = [];
   const gate = createInterstitialGate({
-    ads: createNativeAdClient(native, {
-      clock: realClock,
-      bounds: { loadMs: LOAD_TIMEOUT_MS, showGraceMs: SHOW_GRACE_MS },
-    }),
+    ads: createNativeAdClient(native, { clock: realClock }),
     clock: realClock,
     foreground: createFakeForeground(),
     log: memory.log,

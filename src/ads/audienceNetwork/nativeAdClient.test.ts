@@ -6,7 +6,6 @@ import { createNativeAdClient, type NativeAdClientOptions, SHOW_REFUSALS } from 
 import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAudienceNetwork';
 
 const DELAY_MS = 5000;
-const BOUNDS = { loadMs: 10000, showGraceMs: 5000 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,7 +48,7 @@ function createFakeNative() {
 
 function setup(options: Partial<NativeAdClientOptions> = {}) {
   const fake = createFakeNative();
-  const client = createNativeAdClient(fake.native, { clock: realClock, bounds: BOUNDS, ...options });
+  const client = createNativeAdClient(fake.native, { clock: realClock, ...options });
   const newListener = () => jest.fn<void, [InterstitialEvent, unknown]>();
   return { ...fake, client, newListener };
 }
@@ -375,67 +374,72 @@ describe('freeing ads', () => {
   });
 });
 
-describe("freeing an ad once the gate's bound for it has run out", () => {
-  it('destroys an ad still loading at the load bound, and nothing of it reaches anyone after', async () => {
-    const s = setup();
-    const listener = s.newListener();
-    await s.client.loadInterstitial('p1', listener);
-    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
-    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
-    s.emit(s.idOf(0), 'loaded');
-    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
-    expect(listener).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('destroys a loaded ad whose show was never asked for, at the load bound', async () => {
-    const s = await loaded();
-    jest.advanceTimersByTime(BOUNDS.loadMs);
+describe('release: the gate is done with the latest ad', () => {
+  it.each<[string, () => Promise<ReturnType<typeof setup> & { id: number }>]>([
+    [
+      'still loading',
+      async () => {
+        const s = setup();
+        await s.client.loadInterstitial('p1', s.newListener());
+        return { ...s, id: s.idOf(0) };
+      },
+    ],
+    ['loaded, its show never asked for', loaded],
+    [
+      'waiting out its show delay',
+      async () => {
+        const s = await loaded();
+        await s.client.showInterstitial(DELAY_MS);
+        return s;
+      },
+    ],
+    ['shown but never displayed', shown],
+    [
+      'displayed, the reader back without a dismissed',
+      async () => {
+        const s = await shown();
+        s.emit(s.id, 'displayed');
+        return s;
+      },
+    ],
+  ])('destroys an ad %s at once, and nothing of it reaches anyone after', async (_name, make) => {
+    const s = await make();
+    const shows = s.native.showInterstitial.mock.calls.length;
+    s.client.release?.();
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
-  });
-
-  it('destroys an ad shown but never displayed once the delay and the grace have passed', async () => {
-    const s = await loaded();
-    // The show bound replaces the load bound, whatever was left of it.
-    jest.advanceTimersByTime(BOUNDS.loadMs - 1);
-    await s.client.showInterstitial(DELAY_MS);
     jest.advanceTimersByTime(DELAY_MS);
     await flush();
-    expect(s.native.showInterstitial.mock.calls).toEqual([[s.id]]);
-    jest.advanceTimersByTime(BOUNDS.showGraceMs - 1);
-    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
-    // A late 'displayed' is no one's.
-    s.emit(s.id, 'displayed');
-    expect(s.listener).not.toHaveBeenCalled();
-  });
-
-  it('leaves a displayed ad alone for as long as it is up, and frees it at dismissed', async () => {
-    const s = await shown();
-    s.emit(s.id, 'displayed');
-    jest.advanceTimersByTime(10 * 60 * 1000);
-    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
-    s.emit(s.id, 'dismissed');
-    expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.id]]);
+    // A pending show is called off, and a late report is no one's.
+    expect(s.native.showInterstitial).toHaveBeenCalledTimes(shows);
+    for (const event of ['loaded', 'displayed', 'dismissed', 'error']) s.emit(s.id, event);
+    await expect(s.client.showInterstitial(0)).resolves.toBe(false);
+    expect(s.native.destroyInterstitial).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('keeps to the show bound even with a clock that misses a cancel', async () => {
-    const clock = { ...realClock, clearTimeout: () => undefined };
-    const s = setup({ clock });
-    await s.client.loadInterstitial('p1', s.newListener());
-    jest.advanceTimersByTime(1000);
-    s.emit(s.idOf(0), 'loaded');
-    await s.client.showInterstitial(DELAY_MS);
-    // The load bound, replaced but not cancelled, runs out first: it frees nothing.
-    jest.advanceTimersByTime(BOUNDS.loadMs - 1000);
-    await flush();
-    expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1000);
+  it('frees nothing twice, nor an ad that already ended, nor anything before the first load', async () => {
+    const s = setup();
+    s.client.release?.();
+    const listener = s.newListener();
+    await s.client.loadInterstitial('p1', listener);
+    s.emit(s.idOf(0), 'error', { code: 1002, message: 'Ad was re-loaded too frequently' });
+    s.client.release?.();
+    s.client.release?.();
     expect(s.native.destroyInterstitial.mock.calls).toEqual([[s.idOf(0)]]);
+    expect(listener.mock.calls.map(([event]) => event)).toEqual(['error']);
+  });
+
+  it('never starts a load released while the older ads were being freed', async () => {
+    const s = await loaded();
+    let freeOlder: () => void = () => undefined;
+    s.native.destroyInterstitial.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (freeOlder = resolve)),
+    );
+    const second = s.client.loadInterstitial('p1', s.newListener());
+    s.client.release?.();
+    freeOlder();
+    await expect(second).resolves.toBe(false);
+    expect(s.native.loadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('leaves no timer behind once an ad ends early', async () => {

@@ -6,12 +6,6 @@ import type { AudienceNetworkNative, NativeInterstitialEvent } from './nativeAud
 
 export interface NativeAdClientOptions {
   clock: Clock;
-  /**
-   * The gate's bounds: how long it waits for 'loaded' after a load, and for 'displayed' past a
-   * show's delay. Once one has run out the gate has given up on that ad, so the client frees it
-   * then, not at the next tap: a late ad neither comes up over the tile nor holds its activity.
-   */
-  bounds: { loadMs: number; showGraceMs: number };
 }
 
 // The module's names are the seam's: a name in one list only fails the type check.
@@ -36,8 +30,6 @@ interface Request {
   phase: Phase;
   /** The pending show, between the show request and its delay's end. */
   timer: { handle: unknown } | undefined;
-  /** When the gate stops waiting for this ad, until it is displayed. */
-  bound: { handle?: unknown } | undefined;
 }
 
 /** Runs a native call, turning a synchronous throw into a rejection. */
@@ -58,7 +50,7 @@ export function createNativeAdClient(
   native: AudienceNetworkNative,
   options: NativeAdClientOptions,
 ): AdClient {
-  const { clock, bounds } = options;
+  const { clock } = options;
   // Requests whose native ad still exists.
   const live = new Map<number, Request>();
   let latest: Request | undefined;
@@ -73,27 +65,9 @@ export function createNativeAdClient(
       clock.clearTimeout(request.timer.handle);
       request.timer = undefined;
     }
-    stopBound(request);
     const destroyed = call(() => native.destroyInterstitial(request.id)).catch(() => undefined);
     freed = Promise.all([freed, destroyed]);
     return true;
-  }
-
-  /** From now on, the gate waits ms more for this ad; past that it has given up, and so do we. */
-  function startBound(request: Request, ms: number): void {
-    stopBound(request);
-    const bound: { handle?: unknown } = {};
-    bound.handle = clock.setTimeout(() => {
-      // Only the current bound frees the ad, even when a cancel was missed.
-      if (request.bound === bound) finish(request);
-    }, ms);
-    request.bound = bound;
-  }
-
-  function stopBound(request: Request): void {
-    if (request.bound === undefined) return;
-    clock.clearTimeout(request.bound.handle);
-    request.bound = undefined;
   }
 
   function report(request: Request, event: InterstitialEvent, payload: unknown): void {
@@ -105,11 +79,7 @@ export function createNativeAdClient(
     if (request === undefined || !KNOWN_EVENTS.has(event)) return;
     const name = event as InterstitialEvent;
     if (name === 'loaded' && request.phase === 'loading') request.phase = 'loaded';
-    if (name === 'displayed') {
-      request.phase = 'displayed';
-      // On screen, the ad is the reader's for as long as they look at it.
-      stopBound(request);
-    }
+    if (name === 'displayed') request.phase = 'displayed';
     // The SDK is done with an ad once it closes or fails.
     if (name === 'dismissed' || name === 'error') finish(request);
     report(request, name, payload);
@@ -138,7 +108,6 @@ export function createNativeAdClient(
         listener,
         phase: 'loading',
         timer: undefined,
-        bound: undefined,
       };
       // Older ads nobody will see are freed; one on screen stays until it is dismissed.
       for (const older of [...live.values()]) {
@@ -146,10 +115,8 @@ export function createNativeAdClient(
       }
       live.set(request.id, request);
       latest = request;
-      // Kept past 'loaded' too: a gate that has moved on never asks for the show.
-      startBound(request, bounds.loadMs);
       await freed;
-      // Overtaken by a newer tap, or past the gate's bound, while the older ads were freed.
+      // Overtaken by a newer tap, or released by the gate, while the older ads were freed.
       if (!live.has(request.id)) return false;
       try {
         if ((await call(() => native.loadInterstitial(request.id, placementId))) === true) return true;
@@ -166,13 +133,17 @@ export function createNativeAdClient(
         return Promise.resolve(false);
       }
       request.phase = 'showing';
-      startBound(request, delayMs + bounds.showGraceMs);
       const handle = clock.setTimeout(() => {
         request.timer = undefined;
         void present(request);
       }, delayMs);
       request.timer = { handle };
       return Promise.resolve(true);
+    },
+
+    release() {
+      // The gate has moved on: a late ad neither comes up over the tile nor holds its activity.
+      if (latest !== undefined) finish(latest);
     },
   };
 }

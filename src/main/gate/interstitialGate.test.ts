@@ -62,6 +62,8 @@ interface Options {
   /** Runs inside setLoading(), after it has been recorded. */
   onLoading?(isLoading: boolean): void;
   clock?: Clock;
+  /** Runs inside the client's release(). */
+  onRelease?(): void;
 }
 
 function setup({
@@ -72,6 +74,7 @@ function setup({
   onRoute,
   onLoading,
   clock = realClock,
+  onRelease,
 }: Options = {}) {
   const memory = createMemoryLog();
   const effects: string[] = [];
@@ -80,6 +83,8 @@ function setup({
   const loads: (Request & { placementId: string; listener: InterstitialListener })[] = [];
   const shows: (Request & { delayMs: number })[] = [];
   const foreground = createFakeForeground();
+  /** For each release, how many routes had run by then. */
+  const releases: number[] = [];
 
   const ads: AdClient = {
     loadInterstitial(placementId, listener) {
@@ -93,6 +98,10 @@ function setup({
       shows.push(req);
       duringShow.forEach((event) => loads[loads.length - 1].listener(event, undefined));
       return respond(req, show);
+    },
+    release() {
+      releases.push(routes.length);
+      onRelease?.();
     },
   };
   const log: AppLog = {
@@ -126,7 +135,7 @@ function setup({
   /** Delivers an event through the listener of the nth load request (the latest by default). */
   const emit = (event: InterstitialEvent, nth = loads.length - 1) => loads[nth].listener(event, undefined);
 
-  return { gate, lines: memory.lines, effects, loading, routes, loads, shows, emit, foreground };
+  return { gate, lines: memory.lines, effects, loading, routes, loads, shows, emit, foreground, releases };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -521,6 +530,57 @@ describe('ending', () => {
 
     expectOutcome(h, 3, 'DISMISSED');
     expect(h.shows.length).toBe(before.length > 0 ? 1 : 0);
+  });
+});
+
+describe('freeing the ad', () => {
+  it.each<[string, Options, Step[], Outcome]>([
+    ['dismissed', {}, ['loaded', 'displayed', 'dismissed'], 'DISMISSED'],
+    ['an error', {}, ['loaded', 'error'], 'ERRORFAIL'],
+    ['a refused load', { load: 'refuse' }, [], 'ERRORFAIL'],
+    ['a refused show', { show: 'reject' }, ['loaded'], 'ERRORFAIL'],
+    ['the load bound', {}, [{ wait: LOAD_TIMEOUT_MS }], 'ERRORFAIL'],
+    ['the show bound', {}, ['loaded', { wait: showDelayMs + SHOW_GRACE_MS }], 'ERRORFAIL'],
+    [
+      'the return from an ad that never closed',
+      {},
+      ['loaded', 'displayed', { foreground: false }, { foreground: true }, { wait: RETURN_GRACE_MS }],
+      'DISMISSED',
+    ],
+    ['back on a displayed ad', {}, ['loaded', 'displayed', 'back'], 'DISMISSED'],
+  ])(
+    'tells the client once, before the route, when the tap ends by %s',
+    async (_, options, steps, outcome) => {
+      const h = setup(options);
+      h.gate.onTileClicked(1);
+      await play(h, [...steps, ...ALL_EVENTS, { wait: TEN_MINUTES }]);
+
+      expectOutcome(h, 1, outcome);
+      expect(h.releases).toEqual([0]);
+    },
+  );
+
+  it('tells it when the page drops the open tap, and not while a tap waits', async () => {
+    const h = setup();
+    h.gate.onTileClicked(1);
+    await play(h, ['loaded', { wait: showDelayMs }, 'displayed']);
+    expect(h.releases).toEqual([]);
+    h.gate.dispose();
+    expect(h.releases).toEqual([0]);
+    expect(h.routes).toEqual([]);
+  });
+
+  it('still opens the tile when the client fails to free its ad', async () => {
+    const h = setup({
+      onRelease: () => {
+        throw new Error('module gone');
+      },
+    });
+    h.gate.onTileClicked(4);
+    await play(h, [{ wait: LOAD_TIMEOUT_MS }]);
+
+    expect(h.routes).toEqual([4]);
+    expect(h.lines).toContainEqual({ outlet: 'plain', line: 'Could not free the ad: module gone' });
   });
 });
 

@@ -103,6 +103,8 @@ export function createInterstitialGate(deps: GateDeps): InterstitialGate {
     tap.unsubscribe = undefined;
     open = undefined;
     if (unsubscribe) contain("stop watching the app's foreground", unsubscribe);
+    // An ad the gate no longer waits for would keep loading, and hold its screen, until the next tap.
+    contain('free the ad', () => ads.release?.());
   }
 
   function end(tap: Tap, line: EndLine): void {
