@@ -147,7 +147,7 @@ describe('under the development server', () => {
 
     await page.locator(`#${webIds.back}`).click();
     await page.waitForURL(`${app.origin}/`);
-    await page.getByRole('button', { name: LABELS[0], exact: true }).waitFor();
+    await page.getByRole('link', { name: LABELS[0], exact: true }).waitFor();
     assert.equal(await tiles(page).filter({ visible: true }).count(), LABELS.length);
     assert.equal(await page.getByRole(LAYER_ROLE, { name: LOADING_TITLE }).isVisible(), false);
     assert.deepEqual(session.offMachine, []);
