@@ -6,10 +6,8 @@
 // not look as expected fails the build, naming the page, and what the build wrote is checked
 // once it is written.
 import { build } from 'esbuild';
-import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   defaultTreeAdapter as tree,
   html as spec,
@@ -21,7 +19,7 @@ import {
 import postcss from 'postcss';
 import selectorParser from 'postcss-selector-parser';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+import { importTs } from './import-ts.mjs';
 
 // Each kind of page carries only its own controller.
 const CONTROLLER_ENTRIES = {
@@ -47,18 +45,6 @@ const FRAMEWORK_SCRIPTS = '/_expo/static/js/';
 const FRAMEWORK_INLINE = new Set(['globalThis.__EXPO_ROUTER_HYDRATE__=true;']);
 // react-native-web's style sheet, which the pruning works on.
 const SHEET_ID = 'react-native-stylesheet';
-
-async function importTs(file) {
-  const { outputFiles } = await build({
-    absWorkingDir: ROOT,
-    entryPoints: [file],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    logLevel: 'warning',
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`);
-}
 
 // The ids the build writes come from the markup contract the controller reads them by.
 const { webIds } = await importTs('src/ui/webContract.ts');
