@@ -1,7 +1,7 @@
 import { adClient, adForeground, interstitialPlacementId, testAdScreen } from '@/ads';
 import { realClock } from '@/services/clock';
 import { createInterstitialGate } from '@/main/gate/interstitialGate';
-import { FADE_MS, MIN_OPACITY, MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
+import { prefersReducedMotion, pulseBall } from '@/main/loading/ballPulse';
 import { tileAction } from '@/main/content/tileRoute';
 import { LOADING_TITLE } from '@/main/root/titles';
 import { appLog } from '@/services/log';
@@ -27,8 +27,6 @@ let leaving: ReturnType<typeof setTimeout> | undefined;
 // Counts the times the page was left, so what a tap had scheduled does not run on its return.
 let visit = 0;
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-
 // Two frames: the first callback runs before the screen's first paint, the second after it.
 const nextPaint = () =>
   new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
@@ -39,20 +37,9 @@ function showLoading(): void {
   const title = document.title;
   shown = { undo: showLayer(layer), title, balls: [], painted: nextPaint() };
   document.title = LOADING_TITLE;
-  const still = reducedMotion();
+  const still = prefersReducedMotion();
   shown.balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
-    animate(
-      ball,
-      still
-        ? [{ opacity: 1 }, { opacity: MIN_OPACITY }, { opacity: 1 }]
-        : [{ transform: 'scale(1)' }, { transform: `scale(${MIN_SCALE})` }, { transform: 'scale(1)' }],
-      {
-        duration: still ? FADE_MS : PULSE_MS,
-        delay: Number(ball.dataset[webData.ball]),
-        iterations: Infinity,
-        easing: 'ease-in-out',
-      },
-    ),
+    pulseBall(ball, Number(ball.dataset[webData.ball]), still),
   );
 }
 
@@ -120,7 +107,7 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
   });
   layer.replaceChildren(circle);
   // With motion reduced, the tint fades where it is instead of spreading.
-  const still = reducedMotion();
+  const still = prefersReducedMotion();
   const spread = animate(
     circle,
     [

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { dataProps, webData } from '@/ui/webContract';
 
 import { ballStyles } from './ballStyles';
-import { prefersReducedMotion, pulseBall } from './ballPulse';
+import { pulseBall } from './ballPulse';
 import { STAGGER_MS } from './pulse';
 
 /**
@@ -16,11 +16,9 @@ export function PulsingBalls({ running }: { running: boolean }) {
   // react-native-web hands a View's ref over as its element.
   const balls = useRef<(HTMLElement | null)[]>([]);
   useEffect(() => {
-    if (!running || prefersReducedMotion()) return;
-    const animations = balls.current.flatMap((ball, index) =>
-      ball?.animate ? [pulseBall(ball, STAGGER_MS[index])] : [],
-    );
-    return () => animations.forEach((animation) => animation.cancel());
+    if (!running) return;
+    const animations = balls.current.map((ball, index) => ball && pulseBall(ball, STAGGER_MS[index]));
+    return () => animations.forEach((animation) => animation?.cancel());
   }, [running]);
   return (
     <View style={ballStyles.box}>
