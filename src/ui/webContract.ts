@@ -35,6 +35,11 @@ export const webData = {
   /** On each grid cell, and on the white tile inside it: the tile's index. */
   cell: 'cell',
   card: 'card',
+  /** On a tile's icon box and on its label: the tile's index. */
+  tileIcon: 'tile-icon',
+  tileLabel: 'tile-label',
+  /** On every title bar (the page's, the loading screen's). */
+  titleBar: 'title-bar',
   /** On the layer inside a tile that clips its ripple. */
   ripple: 'ripple',
   /** On each of the loading screen's balls: its delay in ms. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/web-pages.mjs';
-import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine } from '../fixtures/app.mjs';
+import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine, webData } from '../fixtures/app.mjs';
 import {
   BUILDS,
   exportDir,
@@ -96,10 +96,8 @@ describe('the web pages at work', () => {
       assert.match(await page.title(), /\S/);
       const title = page.getByRole('heading', { level: 1 });
       assert.equal(await title.textContent(), 'Kestavin');
-      assert.equal(
-        await title.evaluate((node) => getComputedStyle(node.parentElement).backgroundColor),
-        'rgb(33, 150, 243)',
-      );
+      const bar = page.locator(`[data-${webData.titleBar}]`).filter({ has: title });
+      assert.equal(await bar.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgb(33, 150, 243)');
       await page.getByRole('link', { name: 'मुख्य पन्ने पर जाएँ' }).click();
       await page.waitForURL(`${app.origin}/`);
       await tiles(page).first().waitFor();
@@ -223,21 +221,19 @@ describe('the web pages at work', () => {
 
   it('at 200 % zoom the icons shrink to fit their tiles, and nothing overlaps or is cut off', async () => {
     const session = await openHome(app, { viewport: { width: 206, height: 370 } });
-    const boxes = await tiles(session.page).evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const box = (element) => {
-          const { left, top, right, bottom } = element.getBoundingClientRect();
+    const boxes = await session.page.evaluate(
+      ({ count, card, icon, label }) => {
+        const box = (selector) => {
+          const { left, top, right, bottom } = document.querySelector(selector).getBoundingClientRect();
           return { left, top, right, bottom };
         };
-        const icon = [...node.querySelectorAll('div')].find((div) =>
-          getComputedStyle(div).backgroundImage.includes('/ic_'),
-        );
-        return {
-          tile: box(node.parentElement),
-          icon: box(icon),
-          label: box(node.querySelector('[dir="auto"]')),
-        };
-      }),
+        return Array.from({ length: count }, (_, index) => ({
+          tile: box(`[data-${card}="${index}"]`),
+          icon: box(`[data-${icon}="${index}"]`),
+          label: box(`[data-${label}="${index}"]`),
+        }));
+      },
+      { count: LABELS.length, card: webData.card, icon: webData.tileIcon, label: webData.tileLabel },
     );
     assert.equal(boxes.length, LABELS.length);
     const inside = (inner, outer) =>

@@ -208,7 +208,11 @@ describe('sharing a guide', () => {
     await button.scrollIntoViewIfNeeded();
     const fit = await button.evaluate((node) => {
       const box = node.getBoundingClientRect();
-      const label = [...node.querySelectorAll('[dir="auto"]')].find((el) => el.textContent.trim() !== '');
+      // The element that draws the label's text, whatever elements the button is made of.
+      const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      let textNode = texts.nextNode();
+      while (textNode && !textNode.textContent.trim()) textNode = texts.nextNode();
+      const label = textNode.parentElement;
       const text = label.getBoundingClientRect();
       return {
         height: box.height,

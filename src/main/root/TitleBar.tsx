@@ -2,7 +2,7 @@ import { DefaultTheme } from 'expo-router/react-navigation';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webIds } from '@/ui/webContract';
+import { dataProps, webData, webIds } from '@/ui/webContract';
 
 import { onPrimary, titleBarStyle, titleTextStyle } from './theme';
 
@@ -28,7 +28,7 @@ export function TitleBar({
   // (zoomed in), so the title is never cut: spacers that shrink stand in for the margins.
   const tight = right !== undefined;
   return (
-    <View style={[styles.bar, tight && styles.tight]}>
+    <View style={[styles.bar, tight && styles.tight]} {...dataProps(webData.titleBar)}>
       {tight && <View style={[styles.gap, back ? styles.gapBeforeBack : styles.gapEdge]} />}
       {back && (
         <Text
