@@ -103,6 +103,12 @@ async function adFails() {
   ads.emit('error', { code: 1, message: 'no fill' });
   await Promise.resolve();
 }
+/** The two animation frames after which the loading screen has been painted. */
+async function framesPass() {
+  jest.advanceTimersByTime(32);
+  await Promise.resolve();
+  await Promise.resolve();
+}
 
 describe('a tile tap on the home page', () => {
   it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', () => {
@@ -149,25 +155,43 @@ describe('a tile tap on the home page', () => {
     startHome();
     tap('label5');
     await adFails();
+    // The store's tab waits until the loading screen has been seen.
+    expect(openRatingPage).not.toHaveBeenCalled();
+    expect(shown()).toBe(true);
+    await framesPass();
     expect(openRatingPage).toHaveBeenCalledTimes(1);
     expect(navigations).toBe(0);
-    await Promise.resolve();
     expect(shown()).toBe(false);
     expect(document.title).toBe('Kestavin');
   });
 
-  it.each(['pagehide', 'pageshow'])(
-    '%s takes the loading screen down and the timer with it',
-    async (type) => {
-      startHome();
-      tap('label1');
-      await adFails();
-      window.dispatchEvent(new Event(type));
-      expect(shown()).toBe(false);
-      expect(document.title).toBe('Kestavin');
-      expect(jest.getTimerCount()).toBe(0);
-    },
-  );
+  it('pagehide takes the loading screen down and the timer with it; the page comes back taking taps', async () => {
+    startHome();
+    tap('label1');
+    await adFails();
+    expect(navigations).toBe(1);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(shown()).toBe(false);
+    expect(document.title).toBe('Kestavin');
+    await framesPass();
+    expect(jest.getTimerCount()).toBe(0);
+    window.dispatchEvent(new Event('pageshow'));
+    tap('label2');
+    expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual([
+      'You tapped on item 1',
+      'You tapped on item 2',
+    ]);
+    expect(shown()).toBe(true);
+  });
+
+  it('pagehide before the loading screen was painted opens no store later', async () => {
+    startHome();
+    tap('label5');
+    await adFails();
+    window.dispatchEvent(new Event('pagehide'));
+    await framesPass();
+    expect(openRatingPage).not.toHaveBeenCalled();
+  });
 
   it('a second tap while one waits changes nothing', () => {
     startHome();
@@ -204,7 +228,7 @@ describe('a tile tap on the home page', () => {
     startHome();
     tap('label9');
     await adFails();
-    await Promise.resolve();
+    await framesPass();
     expect([navigations, (openRatingPage as jest.Mock).mock.calls.length]).toEqual([0, 0]);
     expect(shown()).toBe(false);
   });
