@@ -14,6 +14,9 @@ import {
   pageProblems,
   pruneStyleSheet,
   siteOrigin,
+  bundleControllers,
+  pageKind,
+  pageScripts,
 } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -336,12 +339,37 @@ describe('canonical addresses', () => {
     ['index.html', 'https://example.org', 'https://example.org/'],
     ['info/3.html', 'https://example.org', 'https://example.org/info/3'],
     ['+not-found.html', 'https://example.org', null],
+    ['info/+draft.html', '', null],
+    ['info/index.html', '', '/info'],
+    ['indexes.html', '', '/indexes'],
+    ['docs.html/index.html', '', '/docs.html'],
   ];
   for (const [file, origin, url] of pages) {
     it(`${file}${origin && ` on ${origin}`}: ${url}`, () => assert.equal(canonicalUrl(file, origin), url));
   }
 
+  it('is root-relative without an origin', () => assert.equal(canonicalUrl('info/3.html'), '/info/3'));
+
+  for (const [file, kind] of [
+    ['index.html', 'home'],
+    ['info/3.html', 'guide'],
+    ['info/12.html', 'guide'],
+    ['info\\3.html', 'guide'],
+    ['x/info/3.html', 'plain'],
+    ['info/3.html.bak', 'plain'],
+    ['info/a.html', 'plain'],
+    ['info/index.html', 'plain'],
+    ['+not-found.html', 'plain'],
+  ]) {
+    it(`${file} takes the ${kind} controller`, () => assert.equal(pageKind(file), kind));
+  }
+
   it("takes the site's origin from the build's settings, defensively", () => {
+    assert.equal(siteOrigin({ siteOrigin: null }), '');
+    assert.equal(siteOrigin({ siteOrigin: '' }), '');
+    // A local preview build.
+    assert.equal(siteOrigin({ siteOrigin: 'http://127.0.0.1:8080' }), 'http://127.0.0.1:8080');
+    assert.throws(() => siteOrigin({ siteOrigin: new URL('https://example.org') }), /extra\.siteOrigin/);
     assert.equal(siteOrigin(undefined), '');
     assert.equal(siteOrigin({}), '');
     assert.equal(siteOrigin({ siteOrigin: undefined }), '');
@@ -400,6 +428,52 @@ describe('leanPages over an export', () => {
       leanPages(exported(), { ...settings, root }),
       /The rewritten pages are not as expected:\nindex\.html: /,
     );
+  });
+
+  it("lists every guide, in order, in the home page's rules, and nothing else", async () => {
+    const guide = PAGES['info/0.html'];
+    const dir = exported({
+      'info/10.html': guide,
+      'info/1.html': guide,
+      'info/x.html': guide,
+      'info/2.htm': guide,
+    });
+    await leanPages(dir, settings);
+    const [rules] = pageScripts(read(dir, 'index.html')).head;
+    const { prerender, prefetch } = JSON.parse(rules.text);
+    assert.deepEqual(prerender[0].urls, ['/info/0', '/info/1', '/info/10']);
+    assert.deepEqual(prefetch[0].urls, prerender[0].urls);
+  });
+
+  it('gives a site without guides empty rules', async () => {
+    const dir = exported();
+    rmSync(join(dir, 'info'), { recursive: true });
+    await leanPages(dir, settings);
+    const [rules] = pageScripts(read(dir, 'index.html')).head;
+    assert.deepEqual(JSON.parse(rules.text).prerender[0].urls, []);
+  });
+
+  it('bundles each controller small and self-contained, for the browsers the site supports', async () => {
+    const source = readFileSync(join(ROOT, 'src/main/content/guideTexts.ts'), 'utf8');
+    const hindi = source.match(/'([^'\n]*[\u0900-\u097f][^'\n]{8,})'/)[1];
+    const sizes = [];
+    for (const env of [{}, { EXPO_PUBLIC_AD_SERVICE: 'test' }]) {
+      const controllers = await bundleControllers(ROOT, { extra: {}, env });
+      sizes.push(controllers.home.length);
+      for (const [kind, code] of Object.entries(controllers)) {
+        const label = `${kind} ${JSON.stringify(env)}`;
+        assert.match(code, /^("use strict";)?\(\(\)=>\{[\s\S]*\}\)\(\);$/, label);
+        assert.equal(code, code.trim(), label);
+        assert.ok(code.split('\n').length < 4, `${label}: minified`);
+        assert.doesNotMatch(code, /process\.env|\bimport\b|\bexport\b/, label);
+        // es2019: no optional chaining or nullish coalescing left for older browsers.
+        assert.doesNotMatch(code, /\?\.[a-zA-Z_$(]|\?\?/, label);
+        // The pages hold the guide texts; no controller carries them.
+        assert.ok(!code.includes(hindi), `${label}: a guide text`);
+      }
+    }
+    // The test ads' code is in the test-ads build only.
+    assert.ok(sizes[1] > sizes[0] + 500, String(sizes));
   });
 
   it('fails on a page it does not recognise, naming it', async () => {
