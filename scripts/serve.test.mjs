@@ -24,6 +24,7 @@ import {
   inlineScriptHashes,
   notModified,
   pickEncoding,
+  resolveFile,
   route,
   siteFile,
   startServer,
@@ -198,6 +199,9 @@ describe('which coding an Accept-Encoding gets', () => {
     ['gzip;q=abc, br;q=-1', null],
     ['gzip;q=0.5000', null],
     ['gzip;q=', null],
+    ['gzip;q=1.00', 'gzip'],
+    // The weight is the q parameter, wherever it stands among the others.
+    ['gzip;q=0.5;level=1, br;q=0.4', 'gzip'],
   ]) {
     it(`${JSON.stringify(accept)}: ${coding ?? 'as it is'}`, () => {
       assert.equal(pickEncoding(accept), coding);
@@ -222,6 +226,10 @@ describe('entity tags', () => {
     ['*', true],
     ['W/"abcd"', false],
     ['"old"', false],
+    ['"old", *', true],
+    ['"old",W/"abc"', true],
+    // Only a leading W/ marks a weak tag; one inside is the tag's own.
+    ['"aW/bc"', false],
   ]) {
     it(`If-None-Match ${JSON.stringify(header)} ${held ? 'holds' : 'lacks'} W/"abc"`, () => {
       assert.equal(notModified(header, 'W/"abc"'), held);
@@ -367,6 +375,7 @@ describe('what the handler sends', () => {
     'gone.html': 'read fails: ENOENT',
     'folder.html': 'read fails: EISDIR',
     'script.js': '<script>not a page</script>',
+    'broken.html': 'read fails: EIO',
     '+not-found.html': '<p>not found</p>',
   };
   let base;
@@ -393,6 +402,8 @@ describe('what the handler sends', () => {
     readFile(path) {
       if (path.endsWith('gone.html'))
         return Promise.reject(Object.assign(new Error('gone'), { code: 'ENOENT' }));
+      if (path.endsWith('broken.html'))
+        return Promise.reject(Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }));
       if (path.endsWith('folder.html'))
         return Promise.reject(Object.assign(new Error('a folder'), { code: 'EISDIR' }));
       return readFile(path);
@@ -517,6 +528,7 @@ describe('what the handler sends', () => {
       ['GET', '/nowhere', bare, 404, 'Not found', {}],
       // Found, then gone before it is read: not found, with no page to say so here.
       ['GET', '/gone', bare, 404, 'Not found', {}],
+      ['GET', '/broken', root, 500, 'Server error', {}],
     ]) {
       const answer = await ask(method, url, {}, { site });
       const label = `${method} ${url}`;
@@ -527,7 +539,24 @@ describe('what the handler sends', () => {
       assert.equal(answer.headers.allow, extra.allow, label);
       assert.equal(answer.headers.etag, undefined, label);
     }
-    assert.equal(errors.mock.callCount(), 0);
+    assert.deepEqual(
+      errors.mock.calls.map((call) => call.arguments),
+      [['serve: GET /broken: EIO: i/o error']],
+    );
+  });
+
+  it('resolves a path, second addresses included, to the file on disk', () => {
+    for (const [path, file] of [
+      ['/', 'index.html'],
+      ['/info/3?ref=1', 'info/3.html'],
+      ['/info/3.html', 'info/3.html'],
+      ['/info/%33/', 'info/3.html'],
+      ['/style.css', 'style.css'],
+      ['/nowhere', null],
+      ['/../secret.txt', null],
+      ['/%E0%A4%A', null],
+    ])
+      assert.equal(resolveFile(root, path), file && join(root, file), path);
   });
 
   for (const file of ['gone', 'folder']) {
