@@ -156,6 +156,16 @@ describe('without a share sheet', () => {
     expect(lines[0].slice('Could not copy the link: '.length)).toEqual(why);
   });
 
+  it('a copy <button> is left to its own Space, which clicks it once', () => {
+    byTestId(shareIds.copy).outerHTML = `<button id="${shareIds.copy}">copy</button>`;
+    const browser = clipboard(() => Promise.resolve());
+    startShare(browser);
+    expect(press(shareIds.copy, 'space')).toBe(true);
+    expect(browser.clipboard.writeText).not.toHaveBeenCalled();
+    press(shareIds.copy);
+    expect(browser.clipboard.writeText).toHaveBeenCalledTimes(1);
+  });
+
   it('without a status line or a copy button, the panel still opens', async () => {
     byTestId(shareIds.status).remove();
     const browser = clipboard(() => Promise.resolve());
