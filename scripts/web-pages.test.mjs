@@ -587,14 +587,18 @@ describe('leanPages over an export', () => {
     const guide = PAGES['info/0.html'];
     const dir = exported({
       'info/10.html': guide,
+      'info/4.html': guide,
+      'info/2.html': guide,
       'info/1.html': guide,
       'info/x.html': guide,
+      'info/x1.html': guide,
       'info/2.htm': guide,
+      'info/3.html.bak': 'old',
     });
     await leanPages(dir, settings);
     const [rules] = pageScripts(read(dir, 'index.html')).head;
     const { prerender, prefetch } = JSON.parse(rules.text);
-    assert.deepEqual(prerender[0].urls, ['/info/0', '/info/1', '/info/10']);
+    assert.deepEqual(prerender[0].urls, ['/info/0', '/info/1', '/info/10', '/info/2', '/info/4']);
     assert.deepEqual(prefetch[0].urls, prerender[0].urls);
   });
 
