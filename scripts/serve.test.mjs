@@ -3,16 +3,32 @@
 // answer carries. tests/e2e/server.test.mjs serves a folder over HTTP.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
 import { addressOf, locate } from './addresses.mjs';
-import { createHandler, entityTag, notModified, pickEncoding, route, siteFile } from './serve.mjs';
+import {
+  createHandler,
+  entityTag,
+  inlineScriptHashes,
+  notModified,
+  pickEncoding,
+  resolveFile,
+  route,
+  siteFile,
+  startServer,
+} from './serve.mjs';
 
 // The export's layout, in small.
 const SITE = new Set([
@@ -183,6 +199,9 @@ describe('which coding an Accept-Encoding gets', () => {
     ['gzip;q=abc, br;q=-1', null],
     ['gzip;q=0.5000', null],
     ['gzip;q=', null],
+    ['gzip;q=1.00', 'gzip'],
+    // The weight is the q parameter, wherever it stands among the others.
+    ['gzip;q=0.5;level=1, br;q=0.4', 'gzip'],
   ]) {
     it(`${JSON.stringify(accept)}: ${coding ?? 'as it is'}`, () => {
       assert.equal(pickEncoding(accept), coding);
@@ -207,6 +226,10 @@ describe('entity tags', () => {
     ['*', true],
     ['W/"abcd"', false],
     ['"old"', false],
+    ['"old", *', true],
+    ['"old",W/"abc"', true],
+    // Only a leading W/ marks a weak tag; one inside is the tag's own.
+    ['"aW/bc"', false],
   ]) {
     it(`If-None-Match ${JSON.stringify(header)} ${held ? 'holds' : 'lacks'} W/"abc"`, () => {
       assert.equal(notModified(header, 'W/"abc"'), held);
@@ -328,3 +351,322 @@ describe('the handler', () => {
     assert.equal(siteFile(linked, 'info'), null);
   });
 });
+
+describe('what the handler sends', () => {
+  const HEX = '0123456789abcdef'.repeat(2);
+  const PAGE = '<!doctype html><script type="module">a()</script><script src="/x.js"></script>';
+  const FILES = {
+    'index.html': PAGE,
+    'info/3.html': '<p>guide 3</p>',
+    [`page.${HEX}.html`]: '<p>hashed page</p>',
+    [`_expo/entry-${HEX}.js`]: 'bundle()',
+    [`app.${HEX}.js`]: 'app()',
+    'x.b.js': 'short()',
+    [`app.${HEX}.js.map`]: '{}',
+    [`icon.${HEX}@2x.png`]: 'png',
+    'style.css': 'p{}',
+    'data.json': '{}',
+    'manifest.webmanifest': '{}',
+    'robots.txt': 'User-agent: *',
+    'icon.svg': '<svg/>',
+    'favicon.ico': 'ico',
+    'font.ttf': 'ttf',
+    'blob.bin': 'bin',
+    'gone.html': 'read fails: ENOENT',
+    'folder.html': 'read fails: EISDIR',
+    'script.js': '<script>not a page</script>',
+    'broken.html': 'read fails: EIO',
+    '+not-found.html': '<p>not found</p>',
+  };
+  let base;
+  let root;
+  let bare;
+  before(() => {
+    base = realpathSync(mkdtempSync(join(tmpdir(), 'serve-send-')));
+    root = join(base, 'site');
+    bare = join(base, 'bare');
+    for (const [file, text] of Object.entries(FILES)) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+    mkdirSync(bare);
+    for (const file of ['index.html', 'gone.html']) writeFileSync(join(bare, file), 'bare');
+    mkdirSync(join(base, 'dist'));
+    writeFileSync(join(base, 'dist/index.html'), 'from dist');
+    writeFileSync(join(base, 'secret.txt'), 'beside dist');
+  });
+  after(() => rmSync(base, { recursive: true, force: true }));
+
+  /** Files as the handler reads them; two that are found, then fail as a deploy would. */
+  const files = {
+    readFile(path) {
+      if (path.endsWith('gone.html'))
+        return Promise.reject(Object.assign(new Error('gone'), { code: 'ENOENT' }));
+      if (path.endsWith('broken.html'))
+        return Promise.reject(Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }));
+      if (path.endsWith('folder.html'))
+        return Promise.reject(Object.assign(new Error('a folder'), { code: 'EISDIR' }));
+      return readFile(path);
+    },
+  };
+
+  async function ask(method, url, headers = {}, { site = root, failEnd = false } = {}) {
+    const answer = { headersSent: false, ends: 0 };
+    const res = {
+      writeHead(status, sent) {
+        if (answer.headersSent) throw new Error('headers written twice');
+        Object.assign(answer, { status, headers: sent, headersSent: true });
+        return res;
+      },
+      end(body) {
+        answer.ends++;
+        if (failEnd) throw new Error('socket closed');
+        answer.body = body === undefined ? undefined : Buffer.from(body);
+      },
+      destroy() {
+        answer.destroyed = true;
+      },
+      get headersSent() {
+        return answer.headersSent;
+      },
+    };
+    await createHandler(site, files)({ method, url, headers }, res);
+    return answer;
+  }
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  for (const [file, type, cache, compressible] of [
+    ['info/3.html', 'text/html; charset=utf-8', 'no-cache', true],
+    [`page.${HEX}.html`, 'text/html; charset=utf-8', 'no-cache', true],
+    [`_expo/entry-${HEX}.js`, 'text/javascript; charset=utf-8', IMMUTABLE, true],
+    [`app.${HEX}.js`, 'text/javascript; charset=utf-8', IMMUTABLE, true],
+    ['x.b.js', 'text/javascript; charset=utf-8', 'no-cache', true],
+    [`app.${HEX}.js.map`, 'application/octet-stream', 'no-cache', false],
+    [`icon.${HEX}@2x.png`, 'image/png', IMMUTABLE, false],
+    ['style.css', 'text/css; charset=utf-8', 'no-cache', true],
+    ['data.json', 'application/json', 'no-cache', true],
+    ['manifest.webmanifest', 'application/manifest+json', 'no-cache', true],
+    ['robots.txt', 'text/plain; charset=utf-8', 'no-cache', true],
+    ['icon.svg', 'image/svg+xml', 'no-cache', true],
+    ['favicon.ico', 'image/x-icon', 'no-cache', false],
+    ['font.ttf', 'font/ttf', 'no-cache', false],
+    ['blob.bin', 'application/octet-stream', 'no-cache', false],
+  ]) {
+    it(`${file}: ${type}, ${cache}, ${compressible ? 'compressed' : 'as it is'}`, async () => {
+      const url = `/${file.replace(/\.html$/, '')}`;
+      const plain = await ask('GET', url);
+      assert.equal(plain.status, 200);
+      assert.equal(plain.headers['content-type'], type);
+      assert.equal(plain.headers['cache-control'], cache);
+      assert.equal(plain.headers.vary, compressible ? 'Accept-Encoding' : undefined);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body.toString(), FILES[file]);
+      assert.equal(plain.headers['content-length'], plain.body.length);
+      for (const [coding, unpack] of [
+        ['br', brotliDecompressSync],
+        ['gzip', gunzipSync],
+      ]) {
+        // Twice: the second answer comes from what the first packed.
+        for (const round of [1, 2]) {
+          const packed = await ask('GET', url, { 'accept-encoding': coding });
+          const label = `${coding} ${round}`;
+          assert.equal(packed.headers['content-encoding'], compressible ? coding : undefined, label);
+          assert.equal(packed.headers.etag, plain.headers.etag, label);
+          assert.equal(packed.headers['content-length'], packed.body.length, label);
+          const body = compressible ? unpack(packed.body) : packed.body;
+          assert.equal(body.toString(), FILES[file], label);
+        }
+      }
+    });
+  }
+
+  const POLICY =
+    "img-src 'self' data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+  const policy = (...hashes) =>
+    `default-src 'self'; script-src ${["'self'", ...hashes].join(' ')}; ${POLICY}`;
+  const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('allows a page its own inline scripts, and nothing but the site elsewhere', async () => {
+    assert.equal((await ask('GET', '/')).headers['content-security-policy'], policy(sha('a()')));
+    for (const url of ['/script.js', '/info/3', '/style.css'])
+      assert.equal((await ask('GET', url)).headers['content-security-policy'], policy(), url);
+    for (const [method, url] of [
+      ['GET', '/index.html'],
+      ['POST', '/'],
+      ['GET', '/nowhere'],
+    ])
+      assert.equal(
+        (await ask(method, url, {}, { site: bare })).headers['content-security-policy'],
+        policy(),
+        `${method} ${url}`,
+      );
+  });
+
+  for (const [name, html, scripts] of [
+    ['none', '<p>x</p>', []],
+    ['a plain one', '<script>go()</script>', ['go()']],
+    ['one with attributes', '<script type="module" id="m">go()</script>', ['go()']],
+    ['an empty one', '<script></script>', ['']],
+    ['one over lines', '<script>\n  go(1);\n  go(2);\n</script>', ['\n  go(1);\n  go(2);\n']],
+    ['one with CR LF and a lone CR, as parsed', '<script>a()\r\nb()\rc()</script>', ['a()\nb()\nc()']],
+    ['one closed with a space', '<script>go()</script >', ['go()']],
+    ['two alike, once', '<script>go()</script><p></p><SCRIPT>go()</SCRIPT>', ['go()']],
+    ['two, in order', '<script>a()</script><script>b()</script>', ['a()', 'b()']],
+    ['files only', '<script src="/a.js"></script><script SRC = "/b.js"></script>', []],
+    ['a file and an inline one', '<script defer src="/a.js"></script><script>b()</script>', ['b()']],
+    ['one whose data names a src', '<script data-x="nosrc">b()</script>', ['b()']],
+  ]) {
+    it(`hashes a page's inline scripts: ${name}`, () => {
+      assert.deepEqual(inlineScriptHashes(`<!doctype html>${html}`), scripts.map(sha));
+    });
+  }
+
+  it('answers the plain statuses in plain text, never kept', async (t) => {
+    const errors = t.mock.method(console, 'error', () => {});
+    for (const [method, url, site, status, text, extra] of [
+      ['POST', '/', root, 405, 'Method not allowed', { allow: 'GET, HEAD' }],
+      ['GET', '/nowhere', bare, 404, 'Not found', {}],
+      // Found, then gone before it is read: not found, with no page to say so here.
+      ['GET', '/gone', bare, 404, 'Not found', {}],
+      ['GET', '/broken', root, 500, 'Server error', {}],
+    ]) {
+      const answer = await ask(method, url, {}, { site });
+      const label = `${method} ${url}`;
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.body.toString(), text, label);
+      assert.equal(answer.headers['content-type'], 'text/plain; charset=utf-8', label);
+      assert.equal(answer.headers['cache-control'], 'no-cache', label);
+      assert.equal(answer.headers.allow, extra.allow, label);
+      assert.equal(answer.headers.etag, undefined, label);
+    }
+    assert.deepEqual(
+      errors.mock.calls.map((call) => call.arguments),
+      [['serve: GET /broken: EIO: i/o error']],
+    );
+  });
+
+  it('resolves a path, second addresses included, to the file on disk', () => {
+    for (const [path, file] of [
+      ['/', 'index.html'],
+      ['/info/3?ref=1', 'info/3.html'],
+      ['/info/3.html', 'info/3.html'],
+      ['/info/%33/', 'info/3.html'],
+      ['/style.css', 'style.css'],
+      ['/nowhere', null],
+      ['/../secret.txt', null],
+      ['/%E0%A4%A', null],
+    ])
+      assert.equal(resolveFile(root, path), file && join(root, file), path);
+  });
+
+  for (const file of ['gone', 'folder']) {
+    it(`/${file}, found and then unreadable as a file, answers the not-found page`, async () => {
+      const answer = await ask('GET', `/${file}`);
+      assert.equal(answer.status, 404);
+      assert.equal(answer.body.toString(), FILES['+not-found.html']);
+      assert.equal(answer.headers['content-type'], 'text/html; charset=utf-8');
+    });
+  }
+
+  it('answers the not-found page with no tag, so no If-None-Match turns it into a 304', async () => {
+    const page = await ask('GET', '/nowhere');
+    assert.equal(page.status, 404);
+    assert.equal(page.headers.etag, undefined);
+    for (const tag of ['*', entityTag(Buffer.from(FILES['+not-found.html']))]) {
+      const again = await ask('GET', '/nowhere', { 'if-none-match': tag });
+      assert.equal(again.status, 404, tag);
+      assert.equal(again.body.toString(), FILES['+not-found.html'], tag);
+    }
+  });
+
+  it('answers a redirect uncached, and a 304 and a HEAD without a body', async () => {
+    const moved = await ask('GET', '/info/3.html');
+    assert.deepEqual(
+      [moved.status, moved.headers.location, moved.headers['cache-control']],
+      [301, '/info/3', 'no-cache'],
+    );
+    const { etag } = (await ask('GET', '/info/3')).headers;
+    const same = await ask('GET', '/info/3', { 'if-none-match': etag, 'accept-encoding': 'br' });
+    assert.equal(same.status, 304);
+    assert.equal(same.body, undefined);
+    assert.equal(same.headers['content-length'], undefined);
+    assert.equal(same.headers['content-encoding'], undefined);
+    assert.equal(same.headers.etag, etag);
+    const head = await ask('HEAD', '/info/3', { 'accept-encoding': 'gzip' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body, undefined);
+    assert.equal(head.headers['content-length'], gzipSync(FILES['info/3.html']).length);
+  });
+
+  it('answers a request without a target as one for the home page', async () => {
+    const answer = await ask('GET', undefined);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.toString(), PAGE);
+  });
+
+  it('logs a failure, and ends the answer if it had begun', async (t) => {
+    const errors = t.mock.method(console, 'error', () => {});
+    const answer = await ask('GET', '/info/3', {}, { failEnd: true });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.destroyed, true);
+    assert.equal(answer.ends, 1);
+    assert.deepEqual(
+      errors.mock.calls.map((call) => call.arguments),
+      [['serve: GET /info/3: socket closed']],
+    );
+  });
+
+  it('listens on 127.0.0.1 only, serving dist by default', async () => {
+    // The default folder is relative to where the server runs.
+    const cwd = process.cwd();
+    process.chdir(base);
+    const server = await startServer();
+    try {
+      const { address, port } = server.address();
+      assert.equal(address, '127.0.0.1');
+      const home = await fetch(`http://127.0.0.1:${port}/`);
+      assert.equal(await home.text(), 'from dist');
+      assert.equal((await fetch(`http://127.0.0.1:${port}/secret.txt`)).status, 404);
+    } finally {
+      server.close();
+      process.chdir(cwd);
+    }
+  });
+
+  for (const [name, args, served] of [
+    ['the folder it is given', ['site'], '/info/3'],
+    ['dist without one', [], '/'],
+  ]) {
+    it(`as a command, serves ${name} on the port PORT names`, async () => {
+      const port = await freePort();
+      const child = spawn(
+        process.execPath,
+        [fileURLToPath(new URL('./serve.mjs', import.meta.url)), ...args],
+        {
+          cwd: base,
+          env: { ...process.env, PORT: String(port) },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      try {
+        const [line] = await once(child.stdout.setEncoding('utf8'), 'data');
+        assert.equal(line, `Serving the web build at http://127.0.0.1:${port}/\n`);
+        const answer = await fetch(`http://127.0.0.1:${port}${served}`);
+        assert.equal(answer.status, 200);
+        assert.equal(await answer.text(), args.length ? FILES['info/3.html'] : 'from dist');
+        assert.equal((await fetch(`http://127.0.0.1:${port}/secret.txt`)).status, 404);
+      } finally {
+        child.kill();
+      }
+    });
+  }
+});
+
+/** A port nothing listens on just now. */
+async function freePort() {
+  const probe = createServer();
+  await new Promise((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address();
+  await new Promise((done) => probe.close(done));
+  return port;
+}

@@ -14,6 +14,10 @@ import {
   pageProblems,
   pruneStyleSheet,
   siteOrigin,
+  bundleControllers,
+  expectedPage,
+  pageKind,
+  pageScripts,
 } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -110,6 +114,23 @@ describe('pruneStyleSheet', () => {
     const pruned = pruneStyleSheet('.a{animation-name:var(--name)}\n@keyframes fade{0%{x:0}}', { classes });
     assert.equal(rules(pruned).length, 2);
   });
+
+  it('keeps comments between rules, with nothing around the sheet', () => {
+    assert.equal(
+      pruneStyleSheet('\n/* c */\n.a{x:1}\n.b{x:1}\n\n', { classes: new Set(['b']) }),
+      '/* c */\n.b{x:1}',
+    );
+  });
+
+  for (const pseudo of [':is', ':where', ':matches', ':-webkit-any', ':-moz-any', ':has']) {
+    it(`drops a rule whose ${pseudo}() can match none of the markup's classes`, () => {
+      assert.equal(pruneStyleSheet(`.a${pseudo}(.no,.none){x:1}`, { classes: new Set(['a']) }), '');
+      assert.equal(
+        pruneStyleSheet(`.a${pseudo}(.no,.a){x:1}`, { classes: new Set(['a']) }),
+        `.a${pseudo}(.no,.a){x:1}`,
+      );
+    });
+  }
 
   it('throws on a selector it cannot read', () => {
     assert.throws(() => pruneStyleSheet('.a[{x:1}', { classes }));
@@ -241,7 +262,88 @@ describe('leanPage', () => {
       page({ head: '<link rel="canonical" href="/x">' }),
       /a canonical link of its own/,
     ],
+    [
+      'a canonical link written in capitals',
+      page({ head: '<link rel="Canonical" href="/x">' }),
+      /a canonical link of its own/,
+    ],
+    [
+      'a preload of a script in capitals',
+      page({ head: '<link rel="PRELOAD" as="Script" href="/a.js">' }),
+      /^info\/3\.html: a script the build does not know: <link rel="PRELOAD" as="Script" href="\/a\.js">$/,
+    ],
+    [
+      'a module preload without an address',
+      page({ head: '<link rel="modulepreload">' }),
+      /^info\/3\.html: a script the build does not know: <link rel="modulepreload">$/,
+    ],
+    [
+      'a long inline script, shown in part',
+      page({ head: `<script type="text/javascript">${'x'.repeat(70)}</script>` }),
+      new RegExp(
+        `^info/3\\.html: a script the build does not know: <script type="text/javascript">${'x'.repeat(60)}…</script>$`,
+      ),
+    ],
+    [
+      'an inline script of exactly 60 characters, shown whole',
+      page({ head: `<script>${'y'.repeat(60)}</script>` }),
+      new RegExp(`^info/3\\.html: a script the build does not know: <script>${'y'.repeat(60)}</script>$`),
+    ],
+    [
+      'an empty script',
+      page({ head: '<script async></script>' }),
+      /^info\/3\.html: a script the build does not know: <script async="">$/,
+    ],
   ];
+  it('names a page it is not told the name of as "a page"', () => {
+    assert.throws(() => leanPage(page({ head: '<script>x()</script>' }), { controller }), /^Error: a page: /);
+  });
+
+  for (const [what, html] of [
+    [
+      'the router flag spaced out',
+      page().replace(ROUTER_FLAG, `<script> ${ROUTER_FLAG.slice(22, -9)}\n</script>`),
+    ],
+    ['a link that only calls itself canonical', page({ body: '<a rel="canonical" href="/">home</a>' })],
+    [
+      "an element with a preload link's attributes",
+      page({ body: '<div rel="modulepreload" as="script">x</div>' }),
+    ],
+  ]) {
+    it(`rewrites a page with ${what}`, () => {
+      const lean = leanPage(html, { file: 'info/3.html', controller });
+      assert.deepEqual(pageProblems(lean, { controller }), []);
+    });
+  }
+
+  it('leaves an empty sheet where nothing in it is used', () => {
+    const lean = leanPage(page().replace(/(<style id="react-native-stylesheet">)[^<]*/, '$1.r-none{x:1}'), {
+      controller,
+    });
+    assert.match(lean, /<style id="react-native-stylesheet"><\/style>/);
+  });
+
+  for (const [what, markup, css, kept] of [
+    ['a template', '<template><b class="r-t"></b></template>', '.r-t{x:1}', '.r-t{x:1}'],
+    [
+      'an inline style naming an animation',
+      '<b style="animation-name:r-k"></b>',
+      '@keyframes r-k{0%{x:1}}',
+      '@keyframes r-k{0%{x:1}}',
+    ],
+    ['text that reads like markup', '<p>&lt;b class="r-t"&gt;</p>', '.r-t{x:1}', ''],
+  ]) {
+    it(`reads the classes and animations of ${what}`, () => {
+      const lean = leanPage(
+        page({ body: markup }).replace(/(<style id="react-native-stylesheet">)[^<]*/, `$1${css}`),
+        {
+          controller,
+        },
+      );
+      assert.equal(lean.match(/<style id="react-native-stylesheet">([^<]*)</)[1], kept);
+    });
+  }
+
   for (const [what, html, error] of refused) {
     it(`fails on ${what}, naming the page`, () => {
       assert.throws(
@@ -321,6 +423,59 @@ describe('pageProblems', () => {
     });
   }
 
+  for (const [what, html, problems] of [
+    ['an image', good.replace('<body>', '<body><img src="/a.png">'), []],
+    ['white space after the controller', good.replace('</body>', '\n  </body>'), []],
+    [
+      'text after the controller',
+      good.replace('</body>', 'x</body>'),
+      ['its body does not end with its controller'],
+    ],
+    ['a comment after the controller', good.replace('</body>', '<!-- x --></body>'), []],
+    [
+      'its canonical link in the body',
+      good
+        .replace('<link rel="canonical" href="/">', '')
+        .replace('<body>', '<body><link rel="canonical" href="/">'),
+      ['canonical links ["/ outside <head>"], not "/"'],
+    ],
+    [
+      'a second canonical link',
+      good.replace('</head>', '<LINK REL="Canonical" href="/x"></head>'),
+      ['canonical links ["/","/x"], not "/"'],
+    ],
+  ]) {
+    it(`with ${what}, finds ${problems.length ? problems.join(', ') : 'nothing wrong'}`, () => {
+      assert.deepEqual(pageProblems(html, home), problems);
+    });
+  }
+
+  it('reads no scripts from a page without a head of its own', () => {
+    assert.throws(() => pageScripts('<p>x</p>'), /^Error: no <head>…<\/head>$/);
+  });
+
+  it('expects of each page what its kind takes', () => {
+    const expectations = {
+      controllers: { home: 'h', guide: 'g', plain: 'p' },
+      keeper: 'k',
+      guideUrls: ['/info/0'],
+    };
+    assert.deepEqual(expectedPage('info/3.html', expectations), {
+      file: 'info/3.html',
+      controller: 'g',
+      keeper: null,
+      guideUrls: null,
+      canonical: '/info/3',
+    });
+    assert.deepEqual(expectedPage('index.html', expectations), {
+      file: 'index.html',
+      controller: 'h',
+      keeper: 'k',
+      guideUrls: ['/info/0'],
+      canonical: '/',
+    });
+  });
+
   it('finds a head script on a page that takes none', () => {
     const guide = { controller, canonical: '/info/0' };
     const html = leanPage(PAGES['info/0.html'], guide).replace('</head>', '<script>x()</script></head>');
@@ -336,12 +491,38 @@ describe('canonical addresses', () => {
     ['index.html', 'https://example.org', 'https://example.org/'],
     ['info/3.html', 'https://example.org', 'https://example.org/info/3'],
     ['+not-found.html', 'https://example.org', null],
+    ['info/+draft.html', '', null],
+    ['info/index.html', '', '/info'],
+    ['indexes.html', '', '/indexes'],
+    ['guide+extra.html', '', '/guide+extra'],
+    ['docs.html/index.html', '', '/docs.html'],
   ];
   for (const [file, origin, url] of pages) {
     it(`${file}${origin && ` on ${origin}`}: ${url}`, () => assert.equal(canonicalUrl(file, origin), url));
   }
 
+  it('is root-relative without an origin', () => assert.equal(canonicalUrl('info/3.html'), '/info/3'));
+
+  for (const [file, kind] of [
+    ['index.html', 'home'],
+    ['info/3.html', 'guide'],
+    ['info/12.html', 'guide'],
+    ['info\\3.html', 'guide'],
+    ['x/info/3.html', 'plain'],
+    ['info/3.html.bak', 'plain'],
+    ['info/a.html', 'plain'],
+    ['info/index.html', 'plain'],
+    ['+not-found.html', 'plain'],
+  ]) {
+    it(`${file} takes the ${kind} controller`, () => assert.equal(pageKind(file), kind));
+  }
+
   it("takes the site's origin from the build's settings, defensively", () => {
+    assert.equal(siteOrigin({ siteOrigin: null }), '');
+    assert.equal(siteOrigin({ siteOrigin: '' }), '');
+    // A local preview build.
+    assert.equal(siteOrigin({ siteOrigin: 'http://127.0.0.1:8080' }), 'http://127.0.0.1:8080');
+    assert.throws(() => siteOrigin({ siteOrigin: new URL('https://example.org') }), /extra\.siteOrigin/);
     assert.equal(siteOrigin(undefined), '');
     assert.equal(siteOrigin({}), '');
     assert.equal(siteOrigin({ siteOrigin: undefined }), '');
@@ -400,6 +581,56 @@ describe('leanPages over an export', () => {
       leanPages(exported(), { ...settings, root }),
       /The rewritten pages are not as expected:\nindex\.html: /,
     );
+  });
+
+  it("lists every guide, in order, in the home page's rules, and nothing else", async () => {
+    const guide = PAGES['info/0.html'];
+    const dir = exported({
+      'info/10.html': guide,
+      'info/4.html': guide,
+      'info/2.html': guide,
+      'info/1.html': guide,
+      'info/x.html': guide,
+      'info/x1.html': guide,
+      'info/2.htm': guide,
+      'info/3.html.bak': 'old',
+    });
+    await leanPages(dir, settings);
+    const [rules] = pageScripts(read(dir, 'index.html')).head;
+    const { prerender, prefetch } = JSON.parse(rules.text);
+    assert.deepEqual(prerender[0].urls, ['/info/0', '/info/1', '/info/10', '/info/2', '/info/4']);
+    assert.deepEqual(prefetch[0].urls, prerender[0].urls);
+  });
+
+  it('gives a site without guides empty rules', async () => {
+    const dir = exported();
+    rmSync(join(dir, 'info'), { recursive: true });
+    await leanPages(dir, settings);
+    const [rules] = pageScripts(read(dir, 'index.html')).head;
+    assert.deepEqual(JSON.parse(rules.text).prerender[0].urls, []);
+  });
+
+  it('bundles each controller small and self-contained, for the browsers the site supports', async () => {
+    const source = readFileSync(join(ROOT, 'src/main/content/guideTexts.ts'), 'utf8');
+    const hindi = source.match(/'([^'\n]*[\u0900-\u097f][^'\n]{8,})'/)[1];
+    const sizes = [];
+    for (const env of [{}, { EXPO_PUBLIC_AD_SERVICE: 'test' }]) {
+      const controllers = await bundleControllers(ROOT, { extra: {}, env });
+      sizes.push(controllers.home.length);
+      for (const [kind, code] of Object.entries(controllers)) {
+        const label = `${kind} ${JSON.stringify(env)}`;
+        assert.match(code, /^("use strict";)?\(\(\)=>\{[\s\S]*\}\)\(\);$/, label);
+        assert.equal(code, code.trim(), label);
+        assert.ok(code.split('\n').length < 4, `${label}: minified`);
+        assert.doesNotMatch(code, /process\.env|\bimport\b|\bexport\b/, label);
+        // es2019: no optional chaining or nullish coalescing left for older browsers.
+        assert.doesNotMatch(code, /\?\.[a-zA-Z_$(]|\?\?/, label);
+        // The pages hold the guide texts; no controller carries them.
+        assert.ok(!code.includes(hindi), `${label}: a guide text`);
+      }
+    }
+    // The test ads' code is in the test-ads build only.
+    assert.ok(sizes[1] > sizes[0] + 500, String(sizes));
   });
 
   it('fails on a page it does not recognise, naming it', async () => {

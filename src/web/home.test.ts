@@ -1,15 +1,21 @@
 import type { FakeAdClient } from '@/test-utils/fakeAdClient';
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
-import { MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
+import { FADE_MS, MIN_OPACITY, MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
 import { LOADING_TITLE } from '@/main/root/titles';
 import { openRatingPage } from '@/services/storeReview';
 import { dataSelector, LAYER_ROLE, webData, webIds } from '@/ui/webContract';
 
+let mockTestAd:
+  | { isShowing(): boolean; subscribe(watch: () => void): () => void; close: jest.Mock }
+  | undefined;
 jest.mock('@/ads', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   adClient: require('@/test-utils/fakeAdClient').createFakeAdClient(),
   adForeground: { subscribe: () => () => {} },
   interstitialPlacementId: '1_2',
+  get testAdScreen() {
+    return mockTestAd;
+  },
 }));
 jest.mock('@/services/storeReview', () => ({ openRatingPage: jest.fn(() => Promise.resolve(true)) }));
 let ads: FakeAdClient;
@@ -43,6 +49,8 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   (openRatingPage as jest.Mock).mockClear();
+  mockTestAd = undefined;
+  delete (window as { matchMedia?: unknown }).matchMedia;
   delete window.__tapKeeper;
   document.title = 'Kestavin';
   page(`
@@ -103,6 +111,12 @@ async function adFails() {
   ads.emit('error', { code: 1, message: 'no fill' });
   await Promise.resolve();
 }
+/** The two animation frames after which the loading screen has been painted. */
+async function framesPass() {
+  jest.advanceTimersByTime(32);
+  await Promise.resolve();
+  await Promise.resolve();
+}
 
 describe('a tile tap on the home page', () => {
   it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', () => {
@@ -134,9 +148,10 @@ describe('a tile tap on the home page', () => {
     tap('label3');
     await adFails();
     expect(navigations).toBe(1);
+    await framesPass();
     expect(shown()).toBe(true);
     // A guide that has not come within 10 s is not coming: the grid again.
-    jest.advanceTimersByTime(9999);
+    jest.advanceTimersByTime(10000 - 32 - 1);
     expect(shown()).toBe(true);
     jest.advanceTimersByTime(1);
     expect(shown()).toBe(false);
@@ -149,25 +164,43 @@ describe('a tile tap on the home page', () => {
     startHome();
     tap('label5');
     await adFails();
+    // The store's tab waits until the loading screen has been seen.
+    expect(openRatingPage).not.toHaveBeenCalled();
+    expect(shown()).toBe(true);
+    await framesPass();
     expect(openRatingPage).toHaveBeenCalledTimes(1);
     expect(navigations).toBe(0);
-    await Promise.resolve();
     expect(shown()).toBe(false);
     expect(document.title).toBe('Kestavin');
   });
 
-  it.each(['pagehide', 'pageshow'])(
-    '%s takes the loading screen down and the timer with it',
-    async (type) => {
-      startHome();
-      tap('label1');
-      await adFails();
-      window.dispatchEvent(new Event(type));
-      expect(shown()).toBe(false);
-      expect(document.title).toBe('Kestavin');
-      expect(jest.getTimerCount()).toBe(0);
-    },
-  );
+  it('pagehide takes the loading screen down and the timer with it; the page comes back taking taps', async () => {
+    startHome();
+    tap('label1');
+    await adFails();
+    expect(navigations).toBe(1);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(shown()).toBe(false);
+    expect(document.title).toBe('Kestavin');
+    await framesPass();
+    expect(jest.getTimerCount()).toBe(0);
+    window.dispatchEvent(new Event('pageshow'));
+    tap('label2');
+    expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual([
+      'You tapped on item 1',
+      'You tapped on item 2',
+    ]);
+    expect(shown()).toBe(true);
+  });
+
+  it('pagehide before the loading screen was painted opens no store later', async () => {
+    startHome();
+    tap('label5');
+    await adFails();
+    window.dispatchEvent(new Event('pagehide'));
+    await framesPass();
+    expect(openRatingPage).not.toHaveBeenCalled();
+  });
 
   it('a second tap while one waits changes nothing', () => {
     startHome();
@@ -204,7 +237,7 @@ describe('a tile tap on the home page', () => {
     startHome();
     tap('label9');
     await adFails();
-    await Promise.resolve();
+    await framesPass();
     expect([navigations, (openRatingPage as jest.Mock).mock.calls.length]).toEqual([0, 0]);
     expect(shown()).toBe(false);
   });
@@ -212,17 +245,82 @@ describe('a tile tap on the home page', () => {
   it.each(['pagehide', 'pageshow'])('%s with no loading screen up leaves the page as it is', (type) => {
     startHome();
     window.dispatchEvent(new Event(type));
+    expect(problems).toEqual([]);
     expect(document.title).toBe('Kestavin');
     expect(shown()).toBe(false);
   });
 
-  it('without its loading screen in the markup, still opens the tile', async () => {
+  it('without its loading screen in the markup, still opens the tile, the rating tile too', async () => {
     loading().remove();
     startHome();
     tap('label3');
     await adFails();
     expect(navigations).toBe(1);
     expect(document.title).toBe('Kestavin');
+    startHome();
+    tap('label5');
+    await adFails();
+    await framesPass();
+    expect(openRatingPage).toHaveBeenCalledTimes(1);
+    expect(lines.filter((line) => line.startsWith('Could not'))).toEqual([]);
+  });
+
+  it('a tap that reaches a tile behind the loading screen (no inert) starts nothing', async () => {
+    startHome();
+    tap('label3');
+    await adFails();
+    expect(navigations).toBe(1);
+    tap('label1');
+    expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual(['You tapped on item 3']);
+  });
+
+  it('with motion reduced, the balls fade where they are instead of pulsing', () => {
+    window.matchMedia = jest.fn((query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    })) as never;
+    startHome();
+    tap('label3');
+    expect(balls().map((ball) => animations.get(ball)?.[0].keyframes)).toEqual(
+      balls().map(() => [{ opacity: 1 }, { opacity: MIN_OPACITY }, { opacity: 1 }]),
+    );
+    expect(balls().map((ball) => animations.get(ball)?.[0].options.duration)).toEqual([
+      FADE_MS,
+      FADE_MS,
+      FADE_MS,
+    ]);
+  });
+
+  it('without Web Animations, the balls stand still and the loading screen still comes and goes', async () => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    startHome();
+    tap('label1');
+    expect(shown()).toBe(true);
+    await adFails();
+    jest.advanceTimersByTime(10000);
+    expect(shown()).toBe(false);
+    expect(lines.filter((line) => line.startsWith('Could not'))).toEqual([]);
+  });
+
+  it('closes a test ad that shows with no tap waiting for it, and leaves the one a tap asked for', () => {
+    let showing = false;
+    const watchers: (() => void)[] = [];
+    mockTestAd = {
+      isShowing: () => showing,
+      subscribe: (watch) => (watchers.push(watch), () => {}),
+      close: jest.fn(),
+    };
+    startHome();
+    const show = (next: boolean) => {
+      showing = next;
+      watchers.forEach((watch) => watch());
+    };
+    show(true);
+    expect(mockTestAd.close).toHaveBeenCalledTimes(1);
+    show(false);
+    expect(mockTestAd.close).toHaveBeenCalledTimes(1);
+    tap('label2');
+    show(true);
+    expect(mockTestAd.close).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -259,6 +357,28 @@ describe('the ripple', () => {
     expect(layer.children).toHaveLength(1);
     byTestId('beside').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     expect(document.querySelectorAll('#beside *')).toHaveLength(0);
+  });
+
+  it.each([
+    ['without Web Animations', () => delete (HTMLElement.prototype as { animate?: unknown }).animate],
+    [
+      'where an animation has no finished promise',
+      () => (HTMLElement.prototype.animate = () => ({}) as Animation),
+    ],
+  ])('%s, draws none and throws nothing', (_, browser) => {
+    browser();
+    startHome();
+    byTestId('label2').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect(problems).toEqual([]);
+    expect(byTestId('ripple2').children.length).toBeLessThanOrEqual(1);
+  });
+
+  it('with motion reduced, the tint fades in place', () => {
+    window.matchMedia = jest.fn(() => ({ matches: true })) as never;
+    startHome();
+    byTestId('label2').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    const [circle] = byTestId('ripple2').children;
+    expect(animations.get(circle)?.[0].keyframes[0]).toEqual({ transform: 'scale(1)', opacity: 1 });
   });
 
   it('a tile without its layer draws none', () => {

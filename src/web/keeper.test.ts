@@ -47,4 +47,42 @@ describe('the tap keeper', () => {
     tap('label4');
     expect(keep.stop()).toBe(4);
   });
+
+  describe('once the page is parsed', () => {
+    /** The clicks that reach tile 4 from here on, and whether each kept its default (the link). */
+    function clicksOnTile4() {
+      const clicks: boolean[] = [];
+      byTestId('t4').addEventListener('click', (event) => clicks.push(!event.defaultPrevented));
+      return clicks;
+    }
+    const parsed = () => document.dispatchEvent(new Event('DOMContentLoaded'));
+
+    it('with no controller started, follows the kept tap and then lets every link work', () => {
+      keeper();
+      tap('label4');
+      const clicks = clicksOnTile4();
+      parsed();
+      expect(clicks).toEqual([true]);
+      tap('label4');
+      expect(clicks).toEqual([true, true]);
+    });
+
+    it('with the controller started, clicks nothing', () => {
+      const keep = keeper();
+      tap('label4');
+      keep.stop();
+      const clicks = clicksOnTile4();
+      parsed();
+      expect(clicks).toEqual([]);
+    });
+
+    it('with no tap kept, clicks nothing, and the links work', () => {
+      keeper();
+      const clicks = clicksOnTile4();
+      expect(parsed).not.toThrow();
+      expect(clicks).toEqual([]);
+      tap('label4');
+      expect(clicks).toEqual([true]);
+    });
+  });
 });

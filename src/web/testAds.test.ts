@@ -41,7 +41,10 @@ function fakeScreen() {
 }
 
 let lines: string[];
+const service = process.env.EXPO_PUBLIC_AD_SERVICE;
 beforeEach(() => {
+  // The test-ads build; the bundler drops the whole module from the others.
+  process.env.EXPO_PUBLIC_AD_SERVICE = 'test';
   jest.useFakeTimers();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
@@ -56,6 +59,8 @@ beforeEach(() => {
     <div id="${webIds.bannerSlot}" style="height: 0.5px"><div id="${webIds.testBanner}"></div></div>`);
 });
 afterEach(() => {
+  if (service === undefined) delete process.env.EXPO_PUBLIC_AD_SERVICE;
+  else process.env.EXPO_PUBLIC_AD_SERVICE = service;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -106,6 +111,16 @@ describe('the test interstitial', () => {
     startTestAds();
     mockScreen!.show(true);
     expect(adShown()).toBe(true);
+  });
+
+  it.each(['network', '', undefined])('binds nothing in a build with the service %p', (built) => {
+    if (built === undefined) delete process.env.EXPO_PUBLIC_AD_SERVICE;
+    else process.env.EXPO_PUBLIC_AD_SERVICE = built;
+    startTestAds();
+    mockScreen!.show(true);
+    click(webIds.testBanner);
+    jest.advanceTimersByTime(TEST_BANNER_DELAY_MS);
+    expect([adShown(), byTestId(webIds.bannerSlot).style.height, lines]).toEqual([false, '0.5px', []]);
   });
 
   it('nothing without the service, or without its layer in the markup', () => {
