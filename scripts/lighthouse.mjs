@@ -6,7 +6,6 @@
 // Without --dir it builds into dist-lighthouse/ first.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,7 @@ import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { freePort } from './free-port.mjs';
 import { writeReference } from '../bench/reference.mjs';
 import { buildWeb } from './build-web.mjs';
 import { startServer } from './serve.mjs';
@@ -221,18 +221,6 @@ function lostPoints(lhr) {
     }
   }
   return lost;
-}
-
-/** A TCP port that was free a moment ago, for the browser's debugging endpoint. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.on('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 function findChromium() {

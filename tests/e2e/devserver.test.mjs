@@ -4,12 +4,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
+import { freePort } from '../../scripts/free-port.mjs';
 import { CHROMIUM_ARGS, LABELS, LAYER_ROLE, LOADING_TITLE, webData, webIds } from '../fixtures/app.mjs';
 import {
   closeAd,
@@ -25,17 +25,6 @@ import {
 
 // A cold Metro cache bundles the whole app twice (the server render and the browser's).
 const START_TIMEOUT_MS = 120000;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.on('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** Resolves once the server answers its home page, or fails when it exits or takes too long. */
 async function answered(url, child, output) {
