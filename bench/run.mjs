@@ -2,11 +2,11 @@
 // throttled phone in Debian's Chromium: loading, taps (the guide prefetched, and prerendered),
 // back, the loading screen's main-thread load and the heap over many visits. Prints a table
 // and writes bench/.out/results.json.
-//   node bench/run.mjs [--runs N] [--skip-build] [--heap]
+//   node bench/run.mjs [--runs N] [--skip-build] [--heap] [--app DIR]
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -17,9 +17,18 @@ import { interactionMarks, pageMarks } from './marks.mjs';
 import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
 import { writeReference } from './reference.mjs';
 
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    'skip-build': { type: 'boolean', default: false },
+    heap: { type: 'boolean', default: false },
+    // An export built elsewhere (a variant to compare), measured in place of the app's own.
+    app: { type: 'string' },
+  },
+});
 const ROOT = new URL('..', import.meta.url).pathname;
 const OUT = join(ROOT, 'bench/.out');
-const APP = join(OUT, 'app');
+const APP = args.app ? resolve(args.app) : join(OUT, 'app');
 const TEST_ADS = join(OUT, 'app-test-ads');
 // Made from bench/reference/ and the app's guide texts at every run.
 const REFERENCE = join(OUT, 'reference');
@@ -43,13 +52,6 @@ const MARKS_TIMEOUT_MS = 10_000;
 // How long to wait for the browser to report the tapped guide prefetched or prerendered.
 const PRELOAD_TIMEOUT_MS = 15_000;
 
-const { values: args } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '5' },
-    'skip-build': { type: 'boolean', default: false },
-    heap: { type: 'boolean', default: false },
-  },
-});
 const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
   throw new Error(`--runs wants a whole number ≥ 1, not "${args.runs}"`);
@@ -61,8 +63,8 @@ const BUILDS = [
   { dir: TEST_ADS, env: { EXPO_PUBLIC_AD_SERVICE: 'test' } },
 ];
 for (const { dir, env } of BUILDS) {
-  const name = `bench/.out/${dir.split('/').at(-1)}`;
-  if (!args['skip-build']) {
+  const name = dir.startsWith(OUT) ? `bench/.out/${dir.split('/').at(-1)}` : dir;
+  if (!args['skip-build'] && !(args.app && dir === APP)) {
     console.log(`Building the web export into ${name} …`);
     execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
       cwd: ROOT,

@@ -27,7 +27,6 @@ const CONTROLLER_ENTRIES = {
   guide: 'src/web/guidePage.ts',
   plain: 'src/web/plainPage.ts',
 };
-const KEEPER_ENTRY = 'src/web/keeper.ts';
 const GUIDE_TEXTS = 'src/main/content/guideTexts.ts';
 // What the export writes that no reader's page uses once the framework is gone: the bundles,
 // the route manifest, the developer sitemap and its images, the dynamic route's template.
@@ -129,11 +128,6 @@ export function canonicalUrl(file, origin = '') {
   if (name.split('/').some((part) => part.startsWith('+'))) return null;
   const path = name.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
   return `${origin}/${path}`;
-}
-
-/** Bundles the home page's tap keeper; resolves to its code. */
-export function bundleKeeper(root) {
-  return bundle(root, KEEPER_ENTRY, { extra: {}, env: {}, plugins: [] });
 }
 
 async function bundle(root, entry, { extra, env, plugins }) {
@@ -344,17 +338,15 @@ const newElement = (tagName, attrs = {}, text = '') => {
  * One exported page, made to run without the framework: its framework scripts (files,
  * preloads and the router's inline flag) removed, its style sheet pruned, its canonical link
  * (when it has an address of its own) in its head, and the controller at the end of its body.
- * The home page (the one given guideUrls) also gets, in its head, the guides' speculation
- * rules for the controller to hand the browser, and the tap keeper.
+ * The home page (the one given guideUrls) has its controller in its head instead, after the
+ * guides' speculation rules it hands the browser: bound before the first tile can be drawn,
+ * so no tap on the grid waits for it.
  *
  * Throws, naming the page, on an export it does not recognise: no head or body, no
  * react-native-web style sheet, a canonical link already there, or a script (inline, file,
  * preload or event handler) that is not the framework's.
  */
-export function leanPage(
-  html,
-  { file = 'a page', controller, keeper = '', guideUrls = null, canonical = null },
-) {
+export function leanPage(html, { file = 'a page', controller, guideUrls = null, canonical = null }) {
   const fail = (problem) => {
     throw new Error(`${slashes(file)}: ${problem}`);
   };
@@ -393,9 +385,8 @@ export function leanPage(
       prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
     });
     tree.appendChild(head, newElement('script', { type: 'application/json', id: webIds.guideRules }, rules));
-    tree.appendChild(head, newElement('script', {}, keeper));
-  }
-  tree.appendChild(body, newElement('script', {}, controller));
+    tree.appendChild(head, newElement('script', {}, controller));
+  } else tree.appendChild(body, newElement('script', {}, controller));
   return serialize(document);
 }
 
@@ -403,22 +394,21 @@ export function leanPage(
 
 /**
  * What a rewritten page must hold, by its file: the controller of its kind as the last thing
- * in its body and its only script there; in its head, on the home page only, the guides'
- * rules and the tap keeper; its canonical link.
+ * in its body and its only script there, except on the home page, whose head holds the guides'
+ * rules and then its controller, and whose body no script; its canonical link.
  */
-export function expectedPage(file, { controllers, keeper, guideUrls, origin = '' }) {
+export function expectedPage(file, { controllers, guideUrls, origin = '' }) {
   const kind = pageKind(file);
   return {
     file,
     controller: controllers[kind],
-    keeper: kind === 'home' ? keeper : null,
     guideUrls: kind === 'home' ? guideUrls : null,
     canonical: canonicalUrl(file, origin),
   };
 }
 
 /** What is wrong with a written page against what it must hold (expectedPage); [] when nothing. */
-export function pageProblems(html, { controller, keeper = null, guideUrls = null, canonical = null }) {
+export function pageProblems(html, { controller, guideUrls = null, canonical = null }) {
   const problems = [];
   const document = parse(html, { sourceCodeLocationInfo: true });
   const { head, body, problem } = headAndBody(document);
@@ -431,11 +421,16 @@ export function pageProblems(html, { controller, keeper = null, guideUrls = null
       problems.push(`a script file: ${describe(found)}`);
   }
   const scriptsIn = (part) => elementsOf(part).filter((found) => found.tagName === 'script');
+  const inHead = guideUrls !== null;
   const last = body.childNodes.filter((node) => node.tagName || (node.value ?? '').trim()).at(-1);
   const [script, ...others] = scriptsIn(body);
-  if (!script || others.length) problems.push(`${scriptsIn(body).length} scripts in its body, not one`);
-  if (!script || script !== last || script.attrs.length || textOf(script) !== controller)
-    problems.push('its body does not end with its controller');
+  if (inHead) {
+    if (script) problems.push(`${scriptsIn(body).length} scripts in its body, not none`);
+  } else {
+    if (!script || others.length) problems.push(`${scriptsIn(body).length} scripts in its body, not one`);
+    if (!script || script !== last || script.attrs.length || textOf(script) !== controller)
+      problems.push('its body does not end with its controller');
+  }
   const headScripts = pageScripts(html).head;
   const expectedHead =
     guideUrls === null
@@ -448,12 +443,10 @@ export function pageProblems(html, { controller, keeper = null, guideUrls = null
               prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
             }),
           },
-          { attrs: {}, text: keeper },
+          { attrs: {}, text: controller },
         ];
   if (JSON.stringify(headScripts) !== JSON.stringify(expectedHead))
-    problems.push(
-      `its head's scripts are not ${guideUrls === null ? 'none' : "the guides' rules and the tap keeper"}`,
-    );
+    problems.push(`its head's scripts are not ${inHead ? "the guides' rules and its controller" : 'none'}`);
   const canonicals = elements
     .filter((found) => found.tagName === 'link' && tokens(attribute(found, 'rel')).includes('canonical'))
     .map((found) =>
@@ -495,19 +488,18 @@ export async function leanPages(dir, { root, extra, env }) {
   const origin = siteOrigin(extra);
   dropFrameworkFiles(dir);
   const controllers = await bundleControllers(root, { extra, env });
-  const keeper = await bundleKeeper(root);
   const guideUrls = existsSync(join(dir, 'info'))
     ? readdirSync(join(dir, 'info'))
         .filter((name) => /^\d+\.html$/.test(name))
         .map((name) => `/info/${name.slice(0, -'.html'.length)}`)
         .sort()
     : [];
-  const expectations = { controllers, keeper, guideUrls, origin };
+  const expectations = { controllers, guideUrls, origin };
   const pages = htmlFiles(dir);
   for (const file of pages) {
     const path = join(dir, file);
     const options = expectedPage(relative(dir, path), expectations);
-    writeFileSync(path, leanPage(readFileSync(path, 'utf8'), { ...options, keeper: options.keeper ?? '' }));
+    writeFileSync(path, leanPage(readFileSync(path, 'utf8'), options));
   }
   checkPages(dir, pages, expectations);
   return { pages, controllers };

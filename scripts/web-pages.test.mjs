@@ -139,7 +139,6 @@ describe('pruneStyleSheet', () => {
 
 describe('leanPage', () => {
   const controller = 'window.controller=1';
-  const keeper = 'window.keeper=1';
   const guideUrls = ['/info/0', '/info/1'];
   const body =
     '<div class="css-g5y9jx"><h1 class="css-146c3p1 r-1udh08x">Kestavin</h1>' +
@@ -193,19 +192,17 @@ describe('leanPage', () => {
     assert.match(lean, /\.r-unused\{/);
   });
 
-  it("gives the home page the guides' rules, under the contract's id, and the tap keeper in its head", () => {
-    const lean = leanPage(page(), { controller, keeper, guideUrls, canonical: 'https://example.org/' });
+  it("gives the home page the guides' rules, under the contract's id, then its controller, in its head, and no script in its body", () => {
+    const lean = leanPage(page(), { controller, guideUrls, canonical: 'https://example.org/' });
     const head = lean.slice(0, lean.indexOf('</head>'));
     assert.deepEqual(scripts(head), [
       `<script type="application/json" id="${webIds.guideRules}">` +
         `{"prerender":[{"urls":["/info/0","/info/1"],"eagerness":"immediate"}],"prefetch":[{"urls":["/info/0","/info/1"],"eagerness":"immediate"}]}</script>`,
-      `<script>${keeper}</script>`,
+      `<script>${controller}</script>`,
     ]);
+    assert.deepEqual(scripts(lean.slice(lean.indexOf('<body'))), []);
     assert.match(head, /<link rel="canonical" href="https:\/\/example\.org\/">/);
-    assert.deepEqual(
-      pageProblems(lean, { controller, keeper, guideUrls, canonical: 'https://example.org/' }),
-      [],
-    );
+    assert.deepEqual(pageProblems(lean, { controller, guideUrls, canonical: 'https://example.org/' }), []);
   });
 
   it('writes no canonical link for a page without an address of its own', () => {
@@ -356,66 +353,102 @@ describe('leanPage', () => {
 
 describe('pageProblems', () => {
   const controller = 'window.controller=1';
-  const keeper = 'window.keeper=1';
-  const home = { controller, keeper, guideUrls: ['/info/0'], canonical: '/' };
+  const home = { controller, guideUrls: ['/info/0'], canonical: '/' };
   const good = leanPage(PAGES['index.html'], { file: 'index.html', ...home });
+  const guide = { controller, canonical: '/info/0' };
+  const goodGuide = leanPage(PAGES['info/0.html'], { file: 'info/0.html', ...guide });
 
   it('finds nothing wrong with a page as the rewrite writes it', () => {
     assert.deepEqual(pageProblems(good, home), []);
+    assert.deepEqual(pageProblems(goodGuide, guide), []);
   });
 
-  // [what, the written page changed, the problem found]
+  // [what, the written page changed, what it is checked as, the problem found]
   const cases = [
     [
       'a framework script left',
       good.replace('</body>', `<script src="${BUNDLE}"></script></body>`),
+      home,
       /a script file/,
     ],
     [
       'a script preload left',
       good.replace('</head>', `<link rel="modulepreload" href="${BUNDLE}"></head>`),
+      home,
       /a preloaded script/,
     ],
     [
-      'a second script in the body',
+      'a script in the home page’s body',
       good.replace('<body>', '<body><script>x()</script>'),
+      home,
+      /1 scripts in its body, not none/,
+    ],
+    [
+      'a second script in the body',
+      goodGuide.replace('<body>', '<body><script>x()</script>'),
+      guide,
       /2 scripts in its body/,
     ],
     [
       'the controller not last',
-      good.replace('</body>', '<p>after</p></body>'),
+      goodGuide.replace('</body>', '<p>after</p></body>'),
+      guide,
       /does not end with its controller/,
     ],
     [
       'a controller of another kind',
-      good.replace(controller, 'window.other=1'),
+      goodGuide.replace(controller, 'window.other=1'),
+      guide,
       /does not end with its controller/,
     ],
     [
-      'the keeper missing',
-      good.replace(`<script>${keeper}</script>`, ''),
-      /its head's scripts are not the guides' rules/,
+      'the home page’s controller missing from its head',
+      good.replace(`<script>${controller}</script>`, ''),
+      home,
+      /its head's scripts are not the guides' rules and its controller/,
+    ],
+    [
+      'the home page’s controller at the end of its body instead',
+      good
+        .replace(`<script>${controller}</script>`, '')
+        .replace('</body>', `<script>${controller}</script></body>`),
+      home,
+      /its head's scripts are not/,
+    ],
+    [
+      'a controller of another kind in the home page’s head',
+      good.replace(controller, 'window.other=1'),
+      home,
+      /its head's scripts are not/,
     ],
     [
       'the rules under another id',
       good.replace(`id="${webIds.guideRules}"`, 'id="rules"'),
+      home,
       /its head's scripts/,
     ],
-    ['an inline event handler', good.replace('<body>', '<body onload="x()">'), /an inline event handler/],
+    [
+      'an inline event handler',
+      good.replace('<body>', '<body onload="x()">'),
+      home,
+      /an inline event handler/,
+    ],
     [
       'no canonical link',
       good.replace('<link rel="canonical" href="/">', ''),
+      home,
       /canonical links \[\], not "\/"/,
     ],
     [
       'a canonical link for another page',
       good.replace('href="/">', 'href="/info/0">'),
+      home,
       /canonical links \["\/info\/0"\]/,
     ],
   ];
-  for (const [what, html, problem] of cases) {
+  for (const [what, html, expected, problem] of cases) {
     it(`finds ${what}`, () => {
-      const problems = pageProblems(html, home);
+      const problems = pageProblems(html, expected);
       assert.ok(
         problems.some((found) => problem.test(found)),
         JSON.stringify(problems),
@@ -423,30 +456,33 @@ describe('pageProblems', () => {
     });
   }
 
-  for (const [what, html, problems] of [
-    ['an image', good.replace('<body>', '<body><img src="/a.png">'), []],
-    ['white space after the controller', good.replace('</body>', '\n  </body>'), []],
+  for (const [what, html, expected, problems] of [
+    ['an image', good.replace('<body>', '<body><img src="/a.png">'), home, []],
+    ['white space after the controller', goodGuide.replace('</body>', '\n  </body>'), guide, []],
     [
       'text after the controller',
-      good.replace('</body>', 'x</body>'),
+      goodGuide.replace('</body>', 'x</body>'),
+      guide,
       ['its body does not end with its controller'],
     ],
-    ['a comment after the controller', good.replace('</body>', '<!-- x --></body>'), []],
+    ['a comment after the controller', goodGuide.replace('</body>', '<!-- x --></body>'), guide, []],
     [
       'its canonical link in the body',
       good
         .replace('<link rel="canonical" href="/">', '')
         .replace('<body>', '<body><link rel="canonical" href="/">'),
+      home,
       ['canonical links ["/ outside <head>"], not "/"'],
     ],
     [
       'a second canonical link',
       good.replace('</head>', '<LINK REL="Canonical" href="/x"></head>'),
+      home,
       ['canonical links ["/","/x"], not "/"'],
     ],
   ]) {
     it(`with ${what}, finds ${problems.length ? problems.join(', ') : 'nothing wrong'}`, () => {
-      assert.deepEqual(pageProblems(html, home), problems);
+      assert.deepEqual(pageProblems(html, expected), problems);
     });
   }
 
@@ -457,28 +493,24 @@ describe('pageProblems', () => {
   it('expects of each page what its kind takes', () => {
     const expectations = {
       controllers: { home: 'h', guide: 'g', plain: 'p' },
-      keeper: 'k',
       guideUrls: ['/info/0'],
     };
     assert.deepEqual(expectedPage('info/3.html', expectations), {
       file: 'info/3.html',
       controller: 'g',
-      keeper: null,
       guideUrls: null,
       canonical: '/info/3',
     });
     assert.deepEqual(expectedPage('index.html', expectations), {
       file: 'index.html',
       controller: 'h',
-      keeper: 'k',
       guideUrls: ['/info/0'],
       canonical: '/',
     });
   });
 
   it('finds a head script on a page that takes none', () => {
-    const guide = { controller, canonical: '/info/0' };
-    const html = leanPage(PAGES['info/0.html'], guide).replace('</head>', '<script>x()</script></head>');
+    const html = goodGuide.replace('</head>', '<script>x()</script></head>');
     assert.deepEqual(pageProblems(html, guide), ["its head's scripts are not none"]);
   });
 });
@@ -574,7 +606,6 @@ describe('leanPages over an export', () => {
       'src/web/homePage.ts': 'console.log("<!--<script>");',
       'src/web/guidePage.ts': 'console.log("guide");',
       'src/web/plainPage.ts': 'console.log("plain");',
-      'src/web/keeper.ts': 'console.log("keeper");',
       'src/main/content/guideTexts.ts': "export const guide = '';",
     });
     await assert.rejects(

@@ -51,7 +51,6 @@ beforeEach(() => {
   (openRatingPage as jest.Mock).mockClear();
   mockTestAd = undefined;
   delete (window as { matchMedia?: unknown }).matchMedia;
-  delete window.__tapKeeper;
   document.title = 'Kestavin';
   page(`
     <div id="root">
@@ -92,9 +91,8 @@ function jsdomHasNoWebAnimations() {
   };
 }
 
-/** The controller as the page's end runs it, fresh: its gate and its state are the module's. */
-function startHome(keptTap?: number) {
-  if (keptTap !== null) window.__tapKeeper = { stop: jest.fn(() => keptTap) };
+/** The controller as the page's head runs it, fresh: its gate and its state are the module's. */
+function startHome() {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     ads = require('@/ads').adClient;
@@ -217,20 +215,14 @@ describe('a tile tap on the home page', () => {
     expect(shown()).toBe(false);
   });
 
-  it.each([0, 4])('answers the tap the keeper kept, tile %s included, as soon as it starts', (kept) => {
-    startHome(kept);
-    expect(window.__tapKeeper?.stop).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual([`You tapped on item ${kept}`]);
+  it('started in the head, before the grid is parsed, takes the first tap on a tile parsed later', () => {
+    const grid = byTestId('grid');
+    grid.remove();
+    startHome();
+    byTestId('root').prepend(grid);
+    tap('label3');
+    expect(lines).toEqual(['You tapped on item 3']);
     expect(shown()).toBe(true);
-  });
-
-  it.each([
-    ['no kept tap', undefined],
-    ['no keeper', null],
-  ])('with %s, waits for one', (_, kept) => {
-    startHome(kept as number | undefined);
-    expect(lines).toEqual([]);
-    expect(shown()).toBe(false);
   });
 
   it('a tile the catalogue does not know opens nothing once its ad has failed', async () => {
@@ -379,6 +371,15 @@ describe('the ripple', () => {
     byTestId('label2').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     const [circle] = byTestId('ripple2').children;
     expect(animations.get(circle)?.[0].keyframes[0]).toEqual({ transform: 'scale(1)', opacity: 1 });
+  });
+
+  it('a page left mid-ripple drops it, so it does not go on spreading on its return', () => {
+    startHome();
+    byTestId('label0').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    byTestId('label2').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(byTestId('ripple0').children).toHaveLength(0);
+    expect(byTestId('ripple2').children).toHaveLength(0);
   });
 
   it('a tile without its layer draws none', () => {

@@ -23,6 +23,9 @@ interface Shown {
 }
 
 let shown: Shown | undefined;
+// The tap ripples still spreading: a page left mid-ripple drops them, so none goes on spreading
+// over the grid it comes back to.
+const ripples = new Set<HTMLElement>();
 let leaving: ReturnType<typeof setTimeout> | undefined;
 // Counts the times the page was left, so what a tap had scheduled does not run on its return.
 let visit = 0;
@@ -106,6 +109,11 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     pointerEvents: 'none',
   });
   layer.replaceChildren(circle);
+  ripples.add(circle);
+  const done = () => {
+    circle.remove();
+    ripples.delete(circle);
+  };
   // With motion reduced, the tint fades where it is instead of spreading.
   const still = prefersReducedMotion();
   const spread = animate(
@@ -116,15 +124,14 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     ],
     { duration: 550, easing: 'ease-out', fill: 'forwards' },
   );
-  if (spread)
-    spread.finished?.then(
-      () => circle.remove(),
-      () => {},
-    );
-  else circle.remove();
+  if (spread) spread.finished?.then(done, () => {});
+  else done();
 }
 
-/** Binds the home page's tiles, and answers the tap the page's keeper may have kept. */
+/**
+ * Binds the home page's tiles. It runs in the page's head, before any tile is there, so it
+ * listens on the document and finds each element when a tap needs it.
+ */
 export function startHome(): void {
   document.addEventListener('click', (event) => {
     const tile = closestData(event.target, webData.tile);
@@ -144,6 +151,8 @@ export function startHome(): void {
     visit++;
     gate.dispose();
     hideLoading();
+    ripples.forEach((circle) => circle.remove());
+    ripples.clear();
   });
   // A test ad asked for by a tap the page has since dropped does not cover the page it
   // comes back to.
@@ -151,6 +160,4 @@ export function startHome(): void {
   ad?.subscribe(() => {
     if (ad.isShowing() && !shown) ad.close();
   });
-  const kept = window.__tapKeeper?.stop();
-  if (kept !== undefined) gate.onTileClicked(kept);
 }

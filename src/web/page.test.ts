@@ -24,6 +24,20 @@ describe('once a page has bound its parts', () => {
     expect(startTestAds).toHaveBeenCalledTimes(1);
   });
 
+  it('in a head, before its body is parsed, marks the page ready at once and starts its test ads once it is parsed', () => {
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    try {
+      pageBound();
+      expect(document.documentElement.getAttribute(`data-${webData.ready}`)).toBe('true');
+      expect(startTestAds).not.toHaveBeenCalled();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(startTestAds).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { readyState?: string }).readyState;
+    }
+  });
+
   it('a page the browser prerenders starts its test ads once it is shown, and once only', () => {
     Object.defineProperty(document, 'prerendering', { value: true, configurable: true });
     pageBound();

@@ -1,6 +1,7 @@
 // What every page's controller does once it has bound its own parts. Each page kind has its
-// own entry (homePage.ts, guidePage.ts, plainPage.ts), inlined by the build at the end of the
-// page, so the page paints before it runs and carries only the code it uses.
+// own entry (homePage.ts, guidePage.ts, plainPage.ts), inlined by the build, so a page carries
+// only the code it uses: at the end of the page, so it paints first, but on the home page in
+// its head, so every tile takes its tap through the gate from the moment it is drawn.
 import { webData } from '@/ui/webContract';
 
 import { startTestAds } from './testAds';
@@ -12,11 +13,17 @@ function whenShown(start: () => void): void {
   } else start();
 }
 
-/** Runs once the page's own listeners are bound (the controller sits at the end of the body). */
+// A controller in the head runs before the body it binds to is there.
+function whenParsed(start: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
+}
+
+/** Runs once the page's own listeners are bound. */
 export function pageBound(): void {
   // Tests and the benchmark read this: from here every tap on the page is answered.
   document.documentElement.dataset[webData.ready] = 'true';
-  whenShown(startTestAds);
+  whenParsed(() => whenShown(startTestAds));
   // Registered after load so the worker's precaching does not compete with the first paint.
   addEventListener('load', () => {
     navigator.serviceWorker?.register('/sw.js').catch(() => {});

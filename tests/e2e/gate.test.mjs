@@ -122,28 +122,32 @@ describe('with the test ad service, its ad shown once loaded', () => {
   });
 });
 
-describe('a tap before the page has arrived whole', () => {
+describe('a tap while the page is still arriving', () => {
   const dir = exportDir('default');
   // For its browser; the page comes from the test's own server.
   const app = servedApp('default');
 
   /**
-   * Serves the home page in two parts, as a slow link delivers it: the grid first, and the
-   * rest, the controller included, only once release() is called. `controller` may change it.
+   * Serves the home page in two parts, as a slow link delivers it: up to the last tile first
+   * (the controller, in the head, with it), and the rest only once release() is called.
+   * `controller` may change the controller.
    */
   async function slowHome(t, controller = (code) => code) {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    // The controller is the page's last script.
-    const cut = html.lastIndexOf('<script>') + '<script>'.length;
+    const headEnd = html.indexOf('</head>');
+    const from = html.lastIndexOf('<script>', headEnd) + '<script>'.length;
+    const to = html.indexOf('</script>', from);
+    const page = html.slice(0, from) + controller(html.slice(from, to)) + html.slice(to);
+    const lastTile = page.indexOf('</a>', page.indexOf(`data-${webData.tile}="5"`)) + '</a>'.length;
     let release;
     const held = new Promise((done) => (release = done));
     const server = createServer(async (req, res) => {
       const path = new URL(req.url, 'http://x').pathname;
       if (path === '/') {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        res.write(html.slice(0, cut));
+        res.write(page.slice(0, lastTile));
         await held;
-        res.end(controller(html.slice(cut)));
+        res.end(page.slice(lastTile));
         return;
       }
       const file = resolveFile(dir, path);
@@ -165,7 +169,7 @@ describe('a tap before the page has arrived whole', () => {
     const origin = `http://127.0.0.1:${server.address().port}`;
     const session = await phonePage(app);
     await session.page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return { session, origin, release };
+    return { session, origin };
   }
 
   /** The page as the tap left it: where it is, and whether a controller has bound it yet. */
@@ -173,13 +177,12 @@ describe('a tap before the page has arrived whole', () => {
     page.evaluate(() => ({ url: location.href, bound: document.documentElement.dataset.ready ?? null }));
 
   for (const tile of [3, 0]) {
-    it(`on tile ${tile} is kept, its link held, and answered once the controller arrives`, async (t) => {
-      const { session, origin, release } = await slowHome(t);
+    it(`on tile ${tile}, drawn before the rest of the page, goes through the gate at once`, async (t) => {
+      const { session, origin } = await slowHome(t);
       const { page } = session;
+      await tiles(page).nth(tile).waitFor();
+      assert.deepEqual(await state(page), { url: `${origin}/`, bound: 'true' }, 'bound before the grid');
       await tiles(page).nth(tile).click();
-      // The click has been handled: only the keeper was there to hear it, and it held the link.
-      assert.deepEqual(await state(page), { url: `${origin}/`, bound: null }, 'nothing to answer with yet');
-      release();
       await page.waitForURL(`${origin}/info/${tile}`);
       assert.equal(await guideLength(page), GUIDE_LENGTHS[tile]);
       assert.deepEqual(gateLines(session), [tapLine(tile), 'ERRORFAIL']);
@@ -187,15 +190,10 @@ describe('a tap before the page has arrived whole', () => {
     });
   }
 
-  it('is handed to its link when the controller fails to start', async (t) => {
-    const { session, origin, release } = await slowHome(
-      t,
-      (code) => `throw new Error('controller broken');${code}`,
-    );
+  it('is left to its link when the controller fails to start', async (t) => {
+    const { session, origin } = await slowHome(t, (code) => `throw new Error('controller broken');${code}`);
     const { page } = session;
     await tiles(page).nth(2).click();
-    assert.deepEqual(await state(page), { url: `${origin}/`, bound: null });
-    release();
     await page.waitForURL(`${origin}/info/2`);
     assert.equal(await guideLength(page), GUIDE_LENGTHS[2]);
     assert.deepEqual(gateLines(session), []);

@@ -33,7 +33,9 @@ describe('every built page', () => {
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
       const controllers = {};
       for (const file of pages) {
-        const controller = pageScripts(html[file]).body.at(-1).text;
+        // The home page's controller is the last script of its head, every other page's of its body.
+        const { head, body } = pageScripts(html[file]);
+        const controller = (pageKind(file) === 'home' ? head : body).at(-1).text;
         assert.ok(controller.length < 16_000, `${file}: the controller is small (${controller.length})`);
         (controllers[pageKind(file)] ??= new Set()).add(controller);
       }
@@ -48,12 +50,8 @@ describe('every built page', () => {
           ['plain', 1],
         ],
       );
-      // Before the grid, the home page keeps a tap that comes before the controller.
-      const keeper = pageScripts(html['index.html']).head.at(-1).text;
-      assert.ok(keeper.length < 1000 && keeper.includes('__tapKeeper'), 'the tap keeper');
       const expected = {
         controllers: Object.fromEntries(Object.entries(controllers).map(([kind, [code]]) => [kind, code])),
-        keeper,
         guideUrls,
       };
       for (const file of pages)
