@@ -13,7 +13,7 @@ import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
 import { addressOf, NOT_FOUND } from './addresses.mjs';
-import { leanPages } from './web-pages.mjs';
+import { BROWSER_SCRIPT, leanPages } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Expo's own reading of app.config.ts; a CommonJS folder export, so required.
@@ -76,20 +76,14 @@ export async function writeServiceWorker(dir) {
     revision: entry.revision,
   }));
   const result = await build({
+    ...BROWSER_SCRIPT,
     entryPoints: [WORKER_SOURCE],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    legalComments: 'none',
     define: {
       __PRECACHE__: JSON.stringify(precache),
       __SITE_FILES__: JSON.stringify(files),
       // Workbox's development logging stays out.
       'process.env.NODE_ENV': '"production"',
     },
-    logLevel: 'warning',
   });
   writeFileSync(join(dir, 'sw.js'), result.outputFiles[0].text);
   return { count, size };

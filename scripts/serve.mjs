@@ -165,7 +165,6 @@ function cacheControl(file) {
 export function createHandler(root, files = { readFile }) {
   // What each file's responses need, kept while its content stays the same.
   const cache = new Map();
-  const has = (file) => siteFile(root, file) !== null;
 
   async function load(path) {
     const body = await files.readFile(path);
@@ -188,8 +187,7 @@ export function createHandler(root, files = { readFile }) {
   }
 
   /** A file of the site, read; null when it is not there (any more). */
-  async function found(file) {
-    const path = siteFile(root, file);
+  async function found(file, path = siteFile(root, file)) {
     if (!path) return null;
     try {
       return await load(path);
@@ -236,13 +234,19 @@ export function createHandler(root, files = { readFile }) {
     );
 
   return async function handle(req, res) {
+    // Where the lookup found each name, so the file it settles on is not looked up again.
+    const where = new Map();
+    const has = (file) => {
+      if (!where.has(file)) where.set(file, siteFile(root, file));
+      return where.get(file) !== null;
+    };
     try {
       const answer = route(req.method, req.url ?? '/', has);
       if (answer.status === 405) return plain(req, res, 405, 'Method not allowed', { allow: ALLOW });
       // Not kept by browsers for good: the site's addresses may change with a later build.
       if (answer.status === 301)
         return write(req, res, 301, { location: answer.location, 'cache-control': 'no-cache' });
-      const entry = answer.file && (await found(answer.file));
+      const entry = answer.file && (await found(answer.file, where.get(answer.file)));
       if (entry) return send(req, res, answer.status, entry);
       // A file gone between the lookup and the read is not found after all.
       const page = answer.status === 200 && (await found(NOT_FOUND));

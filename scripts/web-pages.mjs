@@ -130,18 +130,24 @@ export function canonicalUrl(file, origin = '') {
   return `${origin}/${path}`;
 }
 
+/** How every script the site ships is bundled (the pages' controllers, the service worker). */
+export const BROWSER_SCRIPT = {
+  bundle: true,
+  write: false,
+  minify: true,
+  format: 'iife',
+  target: 'es2019',
+  legalComments: 'none',
+  logLevel: 'warning',
+};
+
 async function bundle(root, entry, { extra, env, plugins }) {
   const shim = (name) => join(root, 'src/web/shims', name);
   const result = await build({
+    ...BROWSER_SCRIPT,
     plugins,
     absWorkingDir: root,
     entryPoints: [entry],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    legalComments: 'none',
     // The shared modules read the app's settings through these; a page has no Expo runtime.
     alias: {
       'expo-constants': shim('expoConstants.ts'),
@@ -156,7 +162,6 @@ async function bundle(root, entry, { extra, env, plugins }) {
         env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS ?? '',
       ),
     },
-    logLevel: 'warning',
   });
   const code = result.outputFiles[0].text.trim();
   if (/<\/script/i.test(code)) throw new Error(`The bundle of ${entry} contains "</script"`);
@@ -334,6 +339,13 @@ const newElement = (tagName, attrs = {}, text = '') => {
   return made;
 };
 
+/** The speculation rules the home page hands the browser: prerender the guides, or prefetch them. */
+const guideRules = (guideUrls) =>
+  JSON.stringify({
+    prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
+    prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
+  });
+
 /**
  * One exported page, made to run without the framework: its framework scripts (files,
  * preloads and the router's inline flag) removed, its style sheet pruned, its canonical link
@@ -380,11 +392,10 @@ export function leanPage(html, { file = 'a page', controller, guideUrls = null, 
   if (pruned) tree.insertText(sheet, pruned);
   if (canonical !== null) tree.appendChild(head, newElement('link', { rel: 'canonical', href: canonical }));
   if (guideUrls !== null) {
-    const rules = JSON.stringify({
-      prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
-      prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
-    });
-    tree.appendChild(head, newElement('script', { type: 'application/json', id: webIds.guideRules }, rules));
+    tree.appendChild(
+      head,
+      newElement('script', { type: 'application/json', id: webIds.guideRules }, guideRules(guideUrls)),
+    );
     tree.appendChild(head, newElement('script', {}, controller));
   } else tree.appendChild(body, newElement('script', {}, controller));
   return serialize(document);
@@ -432,19 +443,12 @@ export function pageProblems(html, { controller, guideUrls = null, canonical = n
       problems.push('its body does not end with its controller');
   }
   const headScripts = pageScripts(html).head;
-  const expectedHead =
-    guideUrls === null
-      ? []
-      : [
-          {
-            attrs: { type: 'application/json', id: webIds.guideRules },
-            text: JSON.stringify({
-              prerender: [{ urls: guideUrls, eagerness: 'immediate' }],
-              prefetch: [{ urls: guideUrls, eagerness: 'immediate' }],
-            }),
-          },
-          { attrs: {}, text: controller },
-        ];
+  const expectedHead = inHead
+    ? [
+        { attrs: { type: 'application/json', id: webIds.guideRules }, text: guideRules(guideUrls) },
+        { attrs: {}, text: controller },
+      ]
+    : [];
   if (JSON.stringify(headScripts) !== JSON.stringify(expectedHead))
     problems.push(`its head's scripts are not ${inHead ? "the guides' rules and its controller" : 'none'}`);
   const canonicals = elements

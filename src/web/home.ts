@@ -23,9 +23,6 @@ interface Shown {
 }
 
 let shown: Shown | undefined;
-// The tap ripples still spreading: a page left mid-ripple drops them, so none goes on spreading
-// over the grid it comes back to.
-const ripples = new Set<HTMLElement>();
 let leaving: ReturnType<typeof setTimeout> | undefined;
 // Counts the times the page was left, so what a tap had scheduled does not run on its return.
 let visit = 0;
@@ -109,11 +106,6 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     pointerEvents: 'none',
   });
   layer.replaceChildren(circle);
-  ripples.add(circle);
-  const done = () => {
-    circle.remove();
-    ripples.delete(circle);
-  };
   // With motion reduced, the tint fades where it is instead of spreading.
   const still = prefersReducedMotion();
   const spread = animate(
@@ -124,8 +116,12 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
     ],
     { duration: 550, easing: 'ease-out', fill: 'forwards' },
   );
-  if (spread) spread.finished?.then(done, () => {});
-  else done();
+  if (spread)
+    spread.finished?.then(
+      () => circle.remove(),
+      () => {},
+    );
+  else circle.remove();
 }
 
 /**
@@ -151,8 +147,8 @@ export function startHome(): void {
     visit++;
     gate.dispose();
     hideLoading();
-    ripples.forEach((circle) => circle.remove());
-    ripples.clear();
+    // A ripple still spreading would go on over the grid the page comes back to.
+    document.querySelectorAll(dataSelector(webData.ripple)).forEach((layer) => layer.replaceChildren());
   });
   // A test ad asked for by a tap the page has since dropped does not cover the page it
   // comes back to.

@@ -7,7 +7,7 @@ import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve.mjs';
-import { CHROMIUM_ARGS, LABELS, PHONE, webData, webIds } from '../fixtures/app.mjs';
+import { CHROMIUM_ARGS, GATE_LINE, LABELS, PHONE, webData, webIds } from '../fixtures/app.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
 
@@ -183,6 +183,14 @@ export async function guideText(page) {
   await guide.waitFor();
   return guide;
 }
+
+/** The length of the guide text on the page, once it is there. */
+export async function guideLength(page) {
+  return (await (await guideText(page)).textContent()).length;
+}
+
+/** The gate's lines the page has logged: its taps, and how their ads ended. */
+export const gateLines = (session) => session.consoleLines.filter((line) => GATE_LINE.test(line));
 
 /** The test ad's close button, once the ad covers the page. */
 export async function closeAd(page) {

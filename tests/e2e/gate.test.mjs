@@ -5,8 +5,8 @@ import { extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { resolveFile } from '../../scripts/serve.mjs';
-import { GATE_LINE, GUIDE_LENGTHS, LOADING_TITLE, tapLine, webData, webIds } from '../fixtures/app.mjs';
-import { exportDir, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
+import { GUIDE_LENGTHS, LOADING_TITLE, STORE_PAGE, tapLine, webData, webIds } from '../fixtures/app.mjs';
+import { exportDir, gateLines, guideLength, openHome, phonePage, servedApp, tiles } from './browser.mjs';
 
 async function home(app) {
   const session = await openHome(app);
@@ -21,13 +21,6 @@ async function home(app) {
 }
 
 const sawLoading = (page) => page.evaluate(() => sessionStorage.getItem('sawLoading') === 'yes');
-
-async function guideLength(page) {
-  const guide = await guideText(page);
-  return (await guide.textContent()).length;
-}
-
-const gateLines = (session) => session.consoleLines.filter((line) => GATE_LINE.test(line));
 
 describe('on the web, where there are no ads', () => {
   const app = servedApp('default');
@@ -98,7 +91,6 @@ describe('with the test ad service and its 5 s delay', () => {
 
 describe('with the test ad service, its ad shown once loaded', () => {
   const app = servedApp('test-ads-quick');
-  const STORE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
 
   it('the sixth tile ends by asking for the store page, after the ad', async () => {
     const session = await home(app);
@@ -108,7 +100,9 @@ describe('with the test ad service, its ad shown once loaded', () => {
     await close.waitFor();
     assert.deepEqual(session.offMachine, [], 'nothing asked of the store before the ad closed');
     // Refused, as every request off the machine is, once recorded.
-    const asked = context.waitForEvent('requestfailed', { predicate: (request) => request.url() === STORE });
+    const asked = context.waitForEvent('requestfailed', {
+      predicate: (request) => request.url() === STORE_PAGE,
+    });
     await close.click();
     await asked;
     await page.locator(`#${webIds.loading}`).waitFor({ state: 'hidden' });
@@ -117,7 +111,7 @@ describe('with the test ad service, its ad shown once loaded', () => {
       session.consoleLines.filter((line) => /rating/.test(line)),
       [],
     );
-    assert.deepEqual(session.offMachine, [STORE]);
+    assert.deepEqual(session.offMachine, [STORE_PAGE]);
     assert.equal(page.url(), `${app.origin}/`);
   });
 });

@@ -3,10 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, LABELS, PHONE, webData, webIds } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, LABELS, PHONE, STORE_PAGE, webData, webIds } from '../fixtures/app.mjs';
 import { exportDir, goBack, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
-
-const STORE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
 
 const dir = exportDir('default');
 const app = servedApp('default');
@@ -76,7 +74,7 @@ describe('the pre-rendered home page', () => {
     );
     assert.deepEqual(links, [
       ...GUIDE_LENGTHS.map((_, tile) => [`/info/${tile}`, null, null]),
-      [STORE, '_blank', 'noopener'],
+      [STORE_PAGE, '_blank', 'noopener'],
     ]);
     await tiles(page).nth(3).click();
     await page.waitForURL(`${app.origin}/info/3`);

@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/web-pages.mjs';
-import { GATE_LINE, GUIDE_LENGTHS, LABELS, PHONE, tapLine, webData } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, LABELS, PHONE, tapLine, webData } from '../fixtures/app.mjs';
 import {
   BUILDS,
   exportDir,
+  gateLines,
   goBack,
+  guideLength,
   guideText,
   openHome,
   phonePage,
@@ -115,7 +117,7 @@ describe('the web pages at work', () => {
     assert.equal(await tiles(page).count(), 6);
     assert.equal(await canonical(), `${app.origin}/`);
     await page.goto(`${app.origin}/info/3?ref=1`);
-    assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[3]);
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
     assert.equal(await canonical(), `${app.origin}/info/3`);
   });
 
@@ -208,10 +210,7 @@ describe('the web pages at work', () => {
     await page.waitForURL(`${app.origin}/info/0`);
     await guideText(page);
     assert.deepEqual(session.problems, []);
-    assert.deepEqual(
-      session.consoleLines.filter((line) => GATE_LINE.test(line)),
-      [tapLine(0), 'ERRORFAIL'],
-    );
+    assert.deepEqual(gateLines(session), [tapLine(0), 'ERRORFAIL']);
     // The guide may come from the prefetch, which reports no response of its own.
     assert.ok(policies.length >= 1);
     for (const policy of policies) assert.match(policy, /script-src 'self' 'sha256-[^']+'/);

@@ -4,10 +4,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { GATE_LINE, GUIDE_LENGTHS, tapLine, webData, webIds } from '../fixtures/app.mjs';
+import { GATE_LINE, GUIDE_LENGTHS, STORE_PAGE, tapLine, webData, webIds } from '../fixtures/app.mjs';
 import {
+  gateLines,
   goBack,
-  guideText,
+  guideLength,
   logged,
   openHome,
   phonePage,
@@ -15,10 +16,6 @@ import {
   tiles,
   waitForReady,
 } from './browser.mjs';
-
-const STORE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
-
-const gateLines = (session) => session.consoleLines.filter((line) => GATE_LINE.test(line));
 
 /**
  * Keeps the gate's lines in the tab's session storage, for tests that go back and forward: a
@@ -45,13 +42,13 @@ const keptGateLines = (page) => page.evaluate(() => JSON.parse(sessionStorage.ge
 
 async function opensGuide(page, origin, tile) {
   await page.waitForURL(`${origin}/info/${tile}`);
-  assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[tile]);
+  assert.equal(await guideLength(page), GUIDE_LENGTHS[tile]);
 }
 
 /** Resolves once the main frame has set off for the store (refused, as it leaves the machine). */
 const leavesForStore = (session) =>
   session.context.waitForEvent('requestfailed', {
-    predicate: (request) => request.url() === STORE && request.frame() === session.page.mainFrame(),
+    predicate: (request) => request.url() === STORE_PAGE && request.frame() === session.page.mainFrame(),
   });
 
 describe('on a browser that lacks a feature', () => {

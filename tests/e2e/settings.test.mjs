@@ -8,13 +8,14 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
 import {
   BUILDS,
   buildDir,
   closeAd,
   exportDir,
-  guideText,
+  gateLines,
+  guideLength,
   openApp,
   phonePage,
   ROOT,
@@ -83,11 +84,8 @@ describe('a build whose ad settings are in .env', () => {
     await tiles(page).nth(3).click();
     await closeAd(page);
     await page.waitForURL(`${app.origin}/info/3`);
-    assert.equal((await (await guideText(page)).textContent()).length, GUIDE_LENGTHS[3]);
-    assert.deepEqual(
-      session.consoleLines.filter((line) => GATE_LINE.test(line)),
-      [tapLine(3), 'DISMISSED'],
-    );
+    assert.equal(await guideLength(page), GUIDE_LENGTHS[3]);
+    assert.deepEqual(gateLines(session), [tapLine(3), 'DISMISSED']);
     assert.deepEqual(session.problems, []);
     assert.deepEqual(session.offMachine, []);
   });

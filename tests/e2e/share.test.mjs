@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { shareIds, webIds } from '../fixtures/app.mjs';
+import { shareIds, STORE_PAGE, webIds } from '../fixtures/app.mjs';
 import { consoleSettled, logged, phonePage, servedApp, waitForReady } from './browser.mjs';
 
 const app = servedApp('default');
@@ -12,7 +12,6 @@ const WHATSAPP_LABEL = 'WhatsApp पर भेजें';
 const COPY_LABEL = 'लिंक कॉपी करें';
 const COPIED = 'लिंक कॉपी हो गया।';
 // A build without a site origin points readers to the store listing.
-const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.kestavin.aadhaarguide';
 
 /** Stands in for the browser's share sheet, keeping each call and whether the tap's activation was live. */
 function fakeShareSheet(answer) {
