@@ -20,7 +20,7 @@ module.exports = {
   // A cold transform cache makes the first test of a run slow.
   testTimeout: 30000,
   projects: [
-    project(getWebPreset(), { testMatch: ['<rootDir>/{src,scripts}/**/*.test.ts'] }),
+    project(getWebPreset(), { testMatch: ['<rootDir>/{src,scripts,modules}/**/*.test.ts'] }),
     project(getAndroidPreset(), {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.android.ts?(x)'],
     }),

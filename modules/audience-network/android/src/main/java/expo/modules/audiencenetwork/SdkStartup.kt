@@ -3,6 +3,7 @@ package expo.modules.audiencenetwork
 import android.content.Context
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageManager
+import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.util.Log
@@ -66,13 +67,21 @@ internal object SdkStartup {
 
   private fun testDeviceHash(app: Context): String? =
     try {
-      app.packageManager
-        .getApplicationInfo(app.packageName, PackageManager.GET_META_DATA)
-        .metaData
-        ?.getString(TEST_DEVICE_HASH_KEY)
+      applicationInfoWithMetaData(app).metaData?.getString(TEST_DEVICE_HASH_KEY)
     } catch (error: PackageManager.NameNotFoundException) {
       null
     }
+
+  private fun applicationInfoWithMetaData(app: Context): ApplicationInfo {
+    val packages = app.packageManager
+    // The int-flags overload is deprecated from API 33, which has the typed one.
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      packages.getApplicationInfo(app.packageName, PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()))
+    } else {
+      @Suppress("DEPRECATION")
+      packages.getApplicationInfo(app.packageName, PackageManager.GET_META_DATA)
+    }
+  }
 
   private fun answer() {
     if (answered) return

@@ -1,0 +1,6 @@
+// Stub for the type-check, following https://developer.android.com/reference/android/content/Intent
+package android.content;
+
+public class Intent {
+  public Intent() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,6 @@
+// Stub for the type-check, following https://developer.android.com/reference/android/graphics/Canvas
+package android.graphics;
+
+public class Canvas {
+  public Canvas() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// Stub for the type-check, following https://developer.android.com/reference/android/os/Looper
+package android.os;
+
+public final class Looper {
+  Looper() { throw new RuntimeException("Stub!"); }
+  public static Looper getMainLooper() { throw new RuntimeException("Stub!"); }
+  public static Looper myLooper() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,9 @@
+// Stub for the type-check, following https://developer.android.com/reference/android/util/AndroidException
+package android.util;
+
+public class AndroidException extends Exception {
+  public AndroidException() { throw new RuntimeException("Stub!"); }
+  public AndroidException(String name) { throw new RuntimeException("Stub!"); }
+  public AndroidException(String name, Throwable cause) { throw new RuntimeException("Stub!"); }
+  public AndroidException(Exception cause) { throw new RuntimeException("Stub!"); }
+}

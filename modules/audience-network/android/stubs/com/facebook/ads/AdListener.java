@@ -1,0 +1,9 @@
+// Stub for the type-check, following https://developers.facebook.com/docs/reference/android/current/com/facebook/ads/AdListener
+package com.facebook.ads;
+
+public interface AdListener {
+  void onError(Ad ad, AdError adError);
+  void onAdLoaded(Ad ad);
+  void onAdClicked(Ad ad);
+  void onLoggingImpression(Ad ad);
+}

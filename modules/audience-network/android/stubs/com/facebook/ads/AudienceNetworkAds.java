@@ -1,0 +1,27 @@
+// Stub for the type-check, following https://developers.facebook.com/docs/reference/android/current/com/facebook/ads/AudienceNetworkAds
+package com.facebook.ads;
+
+import android.content.Context;
+import java.util.List;
+
+public class AudienceNetworkAds {
+  public AudienceNetworkAds() { throw new RuntimeException("Stub!"); }
+  public static boolean isInitialized(Context context) { throw new RuntimeException("Stub!"); }
+  public static AudienceNetworkAds.InitSettingsBuilder buildInitSettings(Context context) { throw new RuntimeException("Stub!"); }
+
+  public interface InitListener {
+    void onInitialized(AudienceNetworkAds.InitResult result);
+  }
+
+  public interface InitResult {
+    boolean isSuccess();
+    String getMessage();
+  }
+
+  public interface InitSettingsBuilder {
+    AudienceNetworkAds.InitSettingsBuilder withMediationService(String mediationService);
+    AudienceNetworkAds.InitSettingsBuilder withPlacementIds(List<String> placements);
+    AudienceNetworkAds.InitSettingsBuilder withInitListener(AudienceNetworkAds.InitListener initListener);
+    void initialize();
+  }
+}
