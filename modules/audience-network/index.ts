@@ -1,5 +1,5 @@
 // Everything JavaScript calls on the Kotlin side and everything it sends, in one place:
-// src/ads/audienceNetwork/nativeContract.test.ts parses the Kotlin and holds the two together.
+// tests/nativeContract.test.ts parses the Kotlin and holds the two together.
 
 export const MODULE_NAME = 'AudienceNetwork';
 export const BANNER_VIEW_NAME = 'AudienceNetworkBanner';
@@ -52,7 +52,7 @@ export const SHOW_RESULTS = [
   // No such request, or it was already shown.
   'unknownRequest',
   'alreadyShown',
-  // The app left the foreground before the ad was due.
+  // The app was in the background when the ad was due.
   'background',
   // The activity the ad was made from is finishing, destroyed or no longer in front.
   'noActivity',

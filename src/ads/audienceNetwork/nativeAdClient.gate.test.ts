@@ -25,7 +25,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup() {
+function setup(options: { show?: () => Promise<string> } = {}) {
   const calls: string[] = [];
   let emit: (event: NativeInterstitialEvent) => void = () => undefined;
   const native: AudienceNetworkNative = {
@@ -35,7 +35,7 @@ function setup() {
     }),
     showInterstitial: jest.fn((requestId: number) => {
       calls.push(`show ${requestId}`);
-      return Promise.resolve('shown');
+      return options.show ? options.show() : Promise.resolve('shown');
     }),
     destroyInterstitial: jest.fn((requestId: number) => {
       calls.push(`destroy ${requestId}`);
@@ -74,8 +74,8 @@ describe('the gate over the Android client', () => {
     expect(s.calls).toEqual(['load 1', 'destroy 1']);
   });
 
-  it('frees an ad that was shown but never came up, as the tile opens', async () => {
-    const s = setup();
+  it('frees an ad whose show never answered, as the tile opens', async () => {
+    const s = setup({ show: () => new Promise<string>(() => undefined) });
     s.gate.onTileClicked(2);
     await flush();
     s.send(1, 'loaded');
@@ -83,6 +83,22 @@ describe('the gate over the Android client', () => {
     expect(s.calls).toEqual(['load 1', 'show 1']);
     await jest.advanceTimersByTimeAsync(SHOW_GRACE_MS);
     expect(s.routes).toEqual([2]);
+    expect(s.lines.map((l) => l.line)).toEqual(['You tapped on item 2', 'ERRORFAIL']);
+    expect(s.calls).toEqual(['load 1', 'show 1', 'destroy 1']);
+  });
+
+  it("takes the show's 'shown' as the ad on screen: a slow displayed neither ends the tap nor frees the ad", async () => {
+    const s = setup();
+    s.gate.onTileClicked(2);
+    await flush();
+    s.send(1, 'loaded');
+    await jest.advanceTimersByTimeAsync(showDelayMs + SHOW_GRACE_MS + 60000);
+    expect(s.routes).toEqual([]);
+    expect(s.calls).toEqual(['load 1', 'show 1']);
+    s.send(1, 'displayed');
+    s.send(1, 'dismissed');
+    expect(s.routes).toEqual([2]);
+    expect(s.lines.map((l) => l.line)).toEqual(['You tapped on item 2', 'DISMISSED']);
     expect(s.calls).toEqual(['load 1', 'show 1', 'destroy 1']);
   });
 

@@ -237,8 +237,33 @@ describe('showing', () => {
     jest.advanceTimersByTime(1);
     await flush();
     expect(s.native.showInterstitial.mock.calls).toEqual([[s.id]]);
-    expect(s.listener).not.toHaveBeenCalled();
+    // 'shown': the ad is up, whatever the SDK's own report does.
+    expect(s.listener.mock.calls).toEqual([['displayed', { placementId: 'p1' }]]);
     expect(s.native.destroyInterstitial).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ["the SDK's displayed comes after the show's answer", false],
+    ["the SDK's displayed comes before the show's answer", true],
+  ])("reports 'displayed' once when %s", async (_name, early) => {
+    const s = await loaded();
+    let answer: (result: string) => void = () => undefined;
+    s.native.showInterstitial.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await s.client.showInterstitial(DELAY_MS);
+    jest.advanceTimersByTime(DELAY_MS);
+    await flush();
+    if (early) s.emit(s.id, 'displayed');
+    answer('shown');
+    await flush();
+    if (!early) s.emit(s.id, 'displayed');
+    expect(s.listener.mock.calls.map(([event]) => event)).toEqual(['displayed']);
+  });
+
+  it('keeps an ad the show answered for while a newer tap loads', async () => {
+    const s = await shown();
+    await s.client.loadInterstitial('p1', s.newListener());
+    await flush();
+    expect(s.native.destroyInterstitial).not.toHaveBeenCalledWith(s.id);
   });
 
   it.each<[string, string[]]>([

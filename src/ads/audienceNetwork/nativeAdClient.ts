@@ -15,7 +15,7 @@ const KNOWN_EVENTS: ReadonlySet<string> = new Set<InterstitialEvent>(INTERSTITIA
 export const SHOW_REFUSALS: Record<Exclude<ShowResult, 'shown'>, string> = {
   unknownRequest: 'The ad was already freed when it was due',
   alreadyShown: 'The ad was already shown',
-  background: 'The app went to the background before the ad was due, so it was not shown',
+  background: 'The app was in the background when the ad was due, so it was not shown',
   noActivity: 'The screen the ad was made for was gone when it was due',
   notLoaded: 'The ad was not loaded when it was due',
   invalidated: 'The ad expired or was invalidated before it could be shown',
@@ -26,6 +26,7 @@ type Phase = 'loading' | 'loaded' | 'showing' | 'displayed';
 
 interface Request {
   readonly id: number;
+  readonly placementId: string;
   readonly listener: InterstitialListener;
   phase: Phase;
   /** The pending show, between the show request and its delay's end. */
@@ -79,7 +80,11 @@ export function createNativeAdClient(
     if (request === undefined || !KNOWN_EVENTS.has(event)) return;
     const name = event as InterstitialEvent;
     if (name === 'loaded' && request.phase === 'loading') request.phase = 'loaded';
-    if (name === 'displayed') request.phase = 'displayed';
+    if (name === 'displayed') {
+      // Already reported when the show answered 'shown'.
+      if (request.phase === 'displayed') return;
+      request.phase = 'displayed';
+    }
     // The SDK is done with an ad once it closes or fails.
     if (name === 'dismissed' || name === 'error') finish(request);
     report(request, name, payload);
@@ -89,7 +94,15 @@ export function createNativeAdClient(
     let payload: { code: string; reason?: string; message: string };
     try {
       const result = await call(() => native.showInterstitial(request.id));
-      if (result === 'shown') return;
+      if (result === 'shown') {
+        // The SDK has started its ad's screen: the ad is up from here, whenever its own
+        // 'displayed' comes, so a slow one neither ends the tap nor frees the ad under the reader.
+        if (live.has(request.id) && request.phase !== 'displayed') {
+          request.phase = 'displayed';
+          report(request, 'displayed', { placementId: request.placementId });
+        }
+        return;
+      }
       const message = Object.hasOwn(SHOW_REFUSALS, result)
         ? SHOW_REFUSALS[result as keyof typeof SHOW_REFUSALS]
         : `The ad was not shown (${String(result)})`;
@@ -105,6 +118,7 @@ export function createNativeAdClient(
     async loadInterstitial(placementId, listener) {
       const request: Request = {
         id: nextId++,
+        placementId,
         listener,
         phase: 'loading',
         timer: undefined,

@@ -45,10 +45,21 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
   private fun buildAd(id: String) {
     // Another id came, or the view was destroyed, while the SDK started; or it is built already.
     if (id != placementId || adView != null) return
-    val view = AdView(appContext.currentActivity ?: context, id, AdSize.BANNER_HEIGHT_50)
-    adView = view
-    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    view.loadAd(view.buildLoadAdConfig().withAdListener(listenerFor(view, id)).build())
+    try {
+      val view = AdView(appContext.currentActivity ?: context, id, AdSize.BANNER_HEIGHT_50)
+      adView = view
+      addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+      view.loadAd(view.buildLoadAdConfig().withAdListener(listenerFor(view, id)).build())
+    } catch (error: Exception) {
+      // The SDK threw instead of calling back: the slot stays its empty frame and says why.
+      Log.e(TAG, "The banner could not be made or loaded", error)
+      adView?.let { view ->
+        adView = null
+        removeView(view)
+        view.destroy()
+      }
+      send("error", errorPayload(NO_SDK_CODE, "The banner could not be loaded: ${error.message}"))
+    }
   }
 
   fun destroyAd() {
@@ -74,12 +85,16 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     private fun emit(event: String, payload: Map<String, Any>) {
       // A late callback of a banner already replaced or destroyed speaks for no one on screen.
       if (adView !== view) return
-      try {
-        onBannerEvent(bannerMessage(event, payload))
-      } catch (error: RuntimeException) {
-        // The React host can go between the check and the send; an SDK callback must not throw.
-        Log.w(TAG, "Dropped the banner's $event: ${error.message}")
-      }
+      send(event, payload)
+    }
+  }
+
+  private fun send(event: String, payload: Map<String, Any>) {
+    try {
+      onBannerEvent(bannerMessage(event, payload))
+    } catch (error: RuntimeException) {
+      // The React host can go between the check and the send; an SDK callback must not throw.
+      Log.w(TAG, "Dropped the banner's $event: ${error.message}")
     }
   }
 }

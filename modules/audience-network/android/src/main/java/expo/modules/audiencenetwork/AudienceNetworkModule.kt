@@ -64,11 +64,9 @@ class AudienceNetworkModule : Module() {
     }
 
     OnActivityEntersBackground {
-      onMain {
-        inForeground = false
-        // A show still pending when the reader leaves is cancelled, and says why.
-        interstitials.values.forEach { if (it.refusal == null) it.refusal = ShowResult.BACKGROUND }
-      }
+      // A pause during the show's delay (a call, a permission dialog, a look at Recents) cancels
+      // nothing: the show asks again when it is due, and is refused only if the app is away then.
+      onMain { inForeground = false }
     }
 
     OnActivityDestroys {
@@ -154,9 +152,16 @@ class AudienceNetworkModule : Module() {
       release(requestId)
       return
     }
-    val ad = InterstitialAd(activity, entry.placementId)
-    entry.ad = ad
-    ad.loadAd(ad.buildLoadAdConfig().withAdListener(Callbacks(requestId, entry.placementId)).build())
+    try {
+      val ad = InterstitialAd(activity, entry.placementId)
+      entry.ad = ad
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(Callbacks(requestId, entry.placementId)).build())
+    } catch (error: Exception) {
+      // The SDK threw instead of calling back: its tap hears it now, not at the gate's bound.
+      Log.e(TAG, "The interstitial could not be made or loaded", error)
+      emit(requestId, "error", errorPayload(NO_SDK_CODE, "The ad could not be loaded: ${error.message}"))
+      release(requestId)
+    }
   }
 
   private fun release(requestId: Int) {

@@ -88,6 +88,14 @@ internal object SdkStartup {
     answered = true
     val ready = waiting.toList()
     waiting.clear()
-    ready.forEach { it() }
+    // Each on its own: one that throws must neither crash the app from this Handler callback
+    // nor keep the others from running. Each action reports its own failure; this is the net.
+    for (action in ready) {
+      try {
+        action()
+      } catch (error: Exception) {
+        Log.e(TAG, "A request waiting for the SDK's start failed", error)
+      }
+    }
   }
 }

@@ -19,7 +19,7 @@ import {
   NATIVE_FUNCTIONS,
   SHOW_RESULTS,
   TEST_DEVICE_HASH_KEY,
-} from '../../../modules/audience-network';
+} from '..';
 import type { InterstitialEvent } from '@/ads/adClient';
 import type { BannerEvent } from '@/ads/banner/bannerEvents';
 import {
@@ -38,7 +38,7 @@ import {
   valueOf,
 } from './kotlinModule';
 
-const ROOT = join(__dirname, '../../../modules/audience-network/android/src');
+const ROOT = join(__dirname, '../android/src');
 
 function kotlinSources(dir: string): Record<string, string> {
   const sources: Record<string, string> = {};
@@ -212,7 +212,7 @@ describe('the Kotlin module and the TypeScript that reads it', () => {
 
   it("agree with the config plugin on where the test phone's hash goes", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const plugin = require('../../../modules/audience-network/app.plugin.js') as {
+    const plugin = require('../app.plugin.js') as {
       TEST_DEVICE_HASH_KEY: string;
     };
     expect(plugin.TEST_DEVICE_HASH_KEY).toBe(TEST_DEVICE_HASH_KEY);
@@ -350,6 +350,13 @@ describe('the Kotlin module and the TypeScript that reads it', () => {
       report: /banner error payload/,
     },
     {
+      name: "the banner's own error sent with the wrong payload",
+      file: 'AudienceNetworkBannerView.kt',
+      from: /send\("error", errorPayload\(NO_SDK_CODE, "[^"]*"\)\)/,
+      to: 'send("error", placementPayload(id))',
+      report: /banner error payload/,
+    },
+    {
       name: 'a payload field renamed',
       file: 'Contract.kt',
       from: '"placementId" to placementId',
@@ -417,5 +424,109 @@ describe('the Kotlin module and the TypeScript that reads it', () => {
     const drifted = { ...SOURCES, [file]: text };
     const problems = contractProblems(drifted);
     expect(problems.join('\n')).toMatch(report);
+  });
+});
+
+/**
+ * Where the SDK can throw instead of calling back (its constructors, loadAd, addView), the
+ * throw is caught on the spot and the request hears an error; and the start's waiting list
+ * runs each action on its own, so one that throws cannot take the others down.
+ */
+function isolationProblems(sources: Record<string, string>): string[] {
+  const problems: string[] = [];
+  for (const file of readKotlinFiles(sources)) {
+    const risky = file.root
+      .findAll({ rule: { kind: 'call_expression' } })
+      .filter((call) => /^(InterstitialAd|AdView)\(|\.loadAd\(|^addView\(/.test(call.text()));
+    for (const call of risky) {
+      const where = `${file.name}:${call.range().start.line + 1} ${call.text().split('(')[0]}`;
+      const guard = call.ancestors().find((a) => a.kind() === 'try_expression');
+      const handler = guard?.children().find((c) => c.kind() === 'catch_block');
+      if (!handler) problems.push(`${where} is not inside a try`);
+      else if (!/\b(emit|send)\([^)]*"error"/.test(handler.text()))
+        problems.push(`${where}: its catch reports no error`);
+    }
+    const answer = file.root
+      .findAll({ rule: { kind: 'function_declaration' } })
+      .find((fn) => file.name === 'SdkStartup.kt' && fn.text().startsWith('private fun answer('));
+    if (file.name === 'SdkStartup.kt') {
+      const loop = answer?.find({ rule: { kind: 'for_statement' } });
+      const run = loop?.find({ rule: { pattern: 'action()' } });
+      if (
+        !run ||
+        !run.ancestors().some((a) => a.kind() === 'try_expression' && loop!.text().includes(a.text()))
+      )
+        problems.push('SdkStartup.answer does not run each waiting action inside its own try');
+    }
+  }
+  return problems;
+}
+
+describe("the module's guards against an SDK that throws", () => {
+  it('has one at every SDK call that can throw, and one per waiting action', () => {
+    expect(isolationProblems(SOURCES)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the load',
+      'AudienceNetworkModule.kt',
+      /\n {4}try \{\n {6}val ad = InterstitialAd/,
+      '\n    run {\n      val ad = InterstitialAd',
+      /InterstitialAd is not inside a try/,
+    ],
+    [
+      'the banner',
+      'AudienceNetworkBannerView.kt',
+      /send\("error", errorPayload/,
+      'Log.w(TAG, "x"); listOf(errorPayload',
+      /AdView: its catch reports no error/,
+    ],
+    [
+      'the waiting list',
+      'SdkStartup.kt',
+      /for \(action in ready\) \{\n\s*try \{\n\s*action\(\)\n\s*\} catch \(error: Exception\) \{\n[^\n]*\n\s*\}\n/,
+      'for (action in ready) {\n      action()\n',
+      /each waiting action/,
+    ],
+  ])('notices when %s loses its guard', (_what, file, from, to, report) => {
+    expect(SOURCES[file]).toMatch(from);
+    const problems = isolationProblems({ ...SOURCES, [file]: SOURCES[file].replace(from, to) });
+    expect(problems.join('\n')).toMatch(report);
+  });
+});
+
+/**
+ * A show is refused for the background only when the app is away at the moment it is due:
+ * the pause hook only records where the app is, and showInterstitial reads that when called.
+ */
+function backgroundProblems(source: string): string[] {
+  const [file] = readKotlinFiles({ 'AudienceNetworkModule.kt': source });
+  const hook = file.root
+    .findAll({ rule: { kind: 'call_expression' } })
+    .find((call) => call.text().startsWith('OnActivityEntersBackground'));
+  if (!hook) return ['no OnActivityEntersBackground hook'];
+  const problems: string[] = [];
+  if (/\brefusal\b/.test(hook.text())) problems.push('the pause hook marks pending shows refused');
+  const show = file.root
+    .findAll({ rule: { kind: 'function_declaration' } })
+    .find((fn) => fn.text().startsWith('private fun showInterstitial('));
+  if (!show || !/!inForeground -> ShowResult\.BACKGROUND/.test(show.text()))
+    problems.push('showInterstitial does not refuse while the app is in the background');
+  return problems;
+}
+
+describe("the module's background refusal", () => {
+  it('is decided when the show is due, not at any pause before it', () => {
+    expect(backgroundProblems(SOURCES['AudienceNetworkModule.kt'])).toEqual([]);
+  });
+
+  it('notices a pause hook that cancels pending shows again', () => {
+    const old = SOURCES['AudienceNetworkModule.kt'].replace(
+      'onMain { inForeground = false }',
+      'onMain {\n        inForeground = false\n        interstitials.values.forEach { if (it.refusal == null) it.refusal = ShowResult.BACKGROUND }\n      }',
+    );
+    expect(old).not.toBe(SOURCES['AudienceNetworkModule.kt']);
+    expect(backgroundProblems(old)).toEqual(['the pause hook marks pending shows refused']);
   });
 });

@@ -422,14 +422,32 @@ export function callbackEvents(
   return events;
 }
 
-/** Every `emit(...)` call of a file: its event and the function that built its payload. */
+/** Whether every argument of the call is a parameter of the function around it: a relay. */
+function passesOn(call: SgNode): boolean {
+  const fn = call.ancestors().find((a) => a.kind() === 'function_declaration');
+  const parameters = new Set(
+    (fn ? fn.findAll({ rule: { kind: 'parameter' } }) : []).map((p) => first(p, 'simple_identifier')?.text()),
+  );
+  const args = decodeCall(call)?.args ?? [];
+  return args.length > 0 && args.every((a) => a.kind() === 'simple_identifier' && parameters.has(a.text()));
+}
+
+/**
+ * Every `emit(...)` or `send(...)` call of a file that names its event: the event and the
+ * function that built its payload. A relay of its own parameters is the sender itself.
+ */
 export function emits(
   file: KotlinFile,
   constants: Map<string, Value>,
 ): { event: Value | undefined; payload: string; line: number }[] {
   return file.root
     .findAll({ rule: { kind: 'call_expression' } })
-    .filter((call) => calleeName(call) === 'emit' && call.children()[0].kind() === 'simple_identifier')
+    .filter(
+      (call) =>
+        ['emit', 'send'].includes(calleeName(call) ?? '') &&
+        call.children()[0].kind() === 'simple_identifier' &&
+        !passesOn(call),
+    )
     .map((call) => {
       const args = decodeCall(call)!.args;
       const event = args.find((a) => typeof valueOf(a, constants) === 'string');
