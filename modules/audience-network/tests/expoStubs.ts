@@ -270,7 +270,12 @@ class Generator {
           '',
           ...parts,
           '',
-        ].join('\n'),
+        ]
+          .join('\n')
+          // What the dropped members leave: runs of blank lines, and blank lines inside braces.
+          .replace(/\n[ \t]*(\n[ \t]*)+\n/g, '\n\n')
+          .replace(/\{\n\n+/g, '{\n')
+          .replace(/\n\n+([ \t]*\})/g, '\n$1'),
       );
     }
     return result;
@@ -396,10 +401,17 @@ class Generator {
 
   private stub(declaration: Declaration): Stubbed {
     const { file, node, fq } = declaration;
+    // Text the grammar could not place may hide another overload of what is kept here.
+    const unread = file.root.children().find((c) => c.kind() === 'ERROR');
+    if (unread) {
+      throw new StubError(
+        `${where(file, unread)}: cannot read ${JSON.stringify(unread.text().slice(0, 60))}`,
+      );
+    }
     const types: Stubbed['types'] = [];
     const edits: Edit[] = [];
     this.stubNode(file, node, [], fq.split('.').slice(0, -1).join('.'), edits, types);
-    const start = node.range().start.index;
+    const start = declarationStart(file, node);
     const end = node.range().end.index;
     let text = file.text.slice(start, end);
     for (const edit of edits.sort((a, b) => b.start - a.start)) {
@@ -589,16 +601,31 @@ class Generator {
   ) {
     const children = body.children();
     let dropAccessors = false;
+    // The comments just above a member go with it.
+    let comments: SgNode[] = [];
+    const drop = (member: SgNode) => {
+      for (const comment of comments) {
+        edits.push({ start: comment.range().start.index, end: comment.range().end.index, text: '' });
+      }
+      edits.push({ start: declarationStart(file, member), end: member.range().end.index, text: '' });
+    };
     for (const member of children) {
       const kind = member.kind();
       const range = { start: member.range().start.index, end: member.range().end.index };
+      if (kind === 'line_comment' || kind === 'multiline_comment') {
+        comments.push(member);
+        continue;
+      }
+      const above = comments;
+      comments = [];
+      void above;
       if (kind === 'getter' || kind === 'setter') {
         // The grammar puts a property's accessors beside it.
         if (dropAccessors) edits.push({ ...range, text: '' });
         else this.stubAccessor(file, member, edits);
         continue;
       }
-      if (['{', '}', ';', ',', 'line_comment', 'multiline_comment'].includes(String(kind))) continue;
+      if (['{', '}', ';', ','].includes(String(kind))) continue;
       dropAccessors = false;
       if (kind === 'enum_entry') {
         const entryBody = first(member, 'class_body');
@@ -615,18 +642,18 @@ class Generator {
         continue;
       }
       if (kind === 'anonymous_initializer') {
-        edits.push({ ...range, text: '' });
+        comments = above;
+        drop(member);
+        comments = [];
         continue;
       }
       const name = kind === 'secondary_constructor' ? 'constructor' : declarationName(member);
       const hidden = isHidden(member) || (narrowed !== undefined && (!name || !narrowed.includes(name)));
-      if (hidden && kind !== 'companion_object') {
-        edits.push({ ...range, text: '' });
+      if (hidden && (kind !== 'companion_object' || isHidden(member))) {
+        comments = above;
+        drop(member);
+        comments = [];
         dropAccessors = kind === 'property_declaration';
-        continue;
-      }
-      if (kind === 'companion_object' && isHidden(member)) {
-        edits.push({ ...range, text: '' });
         continue;
       }
       if (
@@ -710,19 +737,15 @@ class Generator {
     const body = first(node, 'function_body');
     if (!body) return;
     const isExpression = body.text().trimStart().startsWith('=');
-    let returnType = '';
     if (!declared && isExpression) {
       const written = this.inferredType(file, node, fq, owner, body);
       this.mentionWritten(written, node, mention);
-      returnType = `: ${written}`;
+      // Where a declared type would stand: right after the parameters.
+      const after = parameters!.range().end.index;
+      edits.push({ start: after, end: after, text: `: ${written}` });
     }
-    const replacement = isExpression || declared ? `${returnType} = TODO()` : '{ TODO() }';
+    const replacement = isExpression || declared ? '= TODO()' : '{ TODO() }';
     edits.push({ start: body.range().start.index, end: body.range().end.index, text: replacement });
-    if (returnType) {
-      // Put the written-out type before the body, where a declared one would stand.
-      const last = edits.pop()!;
-      edits.push({ ...last, text: `${returnType} = TODO()` });
-    }
     void scope;
   }
 
@@ -826,18 +849,22 @@ class Generator {
   }
 }
 
+/** Where a declaration's text starts: `fun interface` was read with its `fun` blanked out. */
+function declarationStart(file: SourceFile, node: SgNode): number {
+  const start = node.range().start.index;
+  const before = /\bfun\s+$/.exec(file.text.slice(Math.max(0, start - 40), start));
+  return node.kind() === 'class_declaration' && before ? start - before[0].length : start;
+}
+
 /** The expression of one argument, without its name: `name = value` gives value. */
 function argumentExpression(file: SourceFile, arg: SgNode): SgNode {
   const children = arg.children();
   const equals = children.findIndex((c) => c.kind() === '=');
   if (equals !== -1) return children[equals + 1];
   // A spread keeps its star: `*TODO()`.
-  return arg.text().startsWith('*')
-    ? arg
-        .children()
-        .filter((c) => c.isNamed())
-        .at(-1)!
-    : arg;
+  const expressions = children.filter((c) => c.isNamed());
+  void file;
+  return arg.text().startsWith('*') || expressions.length === 1 ? expressions.at(-1)! : arg;
 }
 
 function classifierName(node: SgNode): string | undefined {
