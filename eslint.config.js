@@ -46,6 +46,18 @@ function restrictedImports(allowed) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
+// The Kotlin parser and compiler check the Android module; they never reach the app.
+const TEST_TOOLS = /^(@ast-grep\/|kotlin-compiler(\/|$))/.source;
+const testTools = {
+  'no-restricted-syntax': [
+    'error',
+    ...['ImportDeclaration > Literal', "CallExpression[callee.name='require'] > Literal"].map((node) => ({
+      selector: `${node}[value=/${TEST_TOOLS}/]`,
+      message: 'The Kotlin parser and compiler are for tests only.',
+    })),
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,4 +74,9 @@ module.exports = defineConfig([
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: restrictedImports([]) },
   ...Object.entries(seams).map(([name, seam]) => ({ files: seam.folders, rules: restrictedImports([name]) })),
+  { files: ['**/*.{js,mjs,ts,tsx}'], rules: testTools },
+  {
+    files: ['**/*.test.{js,mjs,ts,tsx}', 'modules/audience-network/tests/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
 ]);

@@ -280,7 +280,12 @@ describe('showing', () => {
   });
 
   it.each<[string, () => Promise<string>, string, RegExp]>([
-    ['answers background', () => Promise.resolve('background'), 'notShown', /in the background when the ad was due/],
+    [
+      'answers background',
+      () => Promise.resolve('background'),
+      'notShown',
+      /in the background when the ad was due/,
+    ],
     ['answers unknownRequest', () => Promise.resolve('unknownRequest'), 'notShown', /already freed/],
     ['answers alreadyShown', () => Promise.resolve('alreadyShown'), 'notShown', /already shown/],
     ['answers invalidated', () => Promise.resolve('invalidated'), 'notShown', /expired or was invalidated/],
