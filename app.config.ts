@@ -77,6 +77,11 @@ const MAX_TEST_SHOW_DELAY_MS = 5000;
 /** The build's environment, as far as these settings go. */
 export type BuildEnv = Partial<Record<string, string>>;
 
+// What aapt stores in the manifest as a number or a boolean rather than as text: an integer
+// (decimal or 0x), a float, true or false. The module reads those back, but not always as
+// written (a leading zero, an exponent), so the build refuses them.
+const AAPT_TYPED = /^(-?(\d+|0x[0-9a-f]+|\d*\.?\d+(e-?\d+)?)|true|false)$/i;
+
 // Set but empty counts as unset, as it does for a shell's `NAME= command`.
 const given = (value: string | undefined) => (value === '' ? undefined : value);
 
@@ -108,6 +113,10 @@ export function settingsProblems(env: BuildEnv): string[] {
   if (hash !== undefined && !/^[0-9A-Za-z-]{1,100}$/.test(hash)) {
     problems.push(
       `AD_TEST_DEVICE_HASH must be the hash the Audience Network SDK logs for a test phone (letters, digits and "-"); got ${JSON.stringify(hash)}`,
+    );
+  } else if (hash !== undefined && AAPT_TYPED.test(hash)) {
+    problems.push(
+      `AD_TEST_DEVICE_HASH looks like a number or a boolean, which the manifest would store as one, not as the text given; got ${JSON.stringify(hash)}`,
     );
   }
   const showDelay = given(env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS);

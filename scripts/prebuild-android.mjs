@@ -1,21 +1,22 @@
 #!/usr/bin/env node
 // Writes the Android project from SDK 56's own bare template. Without --template, prebuild
 // takes the newest template (React Native 0.86), which this app's React Native 0.85 does not
-// build with. The template is fetched by npm and checked against the hash pinned here, since
-// its Gradle wrapper runs on the build machine.
+// build with. The template is the pinned devDependency in node_modules, which `npm ci` checked
+// against the lock file's integrity; this script checks that the lock file still pins the
+// tarball named here, since the template's Gradle wrapper runs on the build machine.
 //
 //   node scripts/prebuild-android.mjs            writes android/ in this checkout
 //   node scripts/prebuild-android.mjs --out DIR  copies the app to DIR/app and writes it there
 //                                                (the prebuild test; leaves this checkout alone)
 //   further arguments go to `expo prebuild` (for example --clean)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -30,39 +31,62 @@ export const TEMPLATE_INTEGRITY =
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Fetches the template into dir and returns its path, once its hash matches the pinned one. */
-function fetchTemplate(dir) {
-  const out = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', dir, '--json', '--silent'], {
-    encoding: 'utf8',
-  });
-  const [{ filename }] = JSON.parse(out);
-  const path = join(dir, filename);
-  const integrity = `sha512-${createHash('sha512').update(readFileSync(path)).digest('base64')}`;
-  if (integrity !== TEMPLATE_INTEGRITY) {
-    throw new Error(`${TEMPLATE} is not the tarball pinned here: got ${integrity}`);
+/**
+ * Packs the installed template into dir and returns the tarball's path, once the lock file
+ * shows it is the pinned one. Offline: `npm pack` of a folder reads nothing from the registry.
+ */
+function packTemplate(dir) {
+  const [name, version] = TEMPLATE.split('@');
+  const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8'));
+  const locked = lock.packages?.[`node_modules/${name}`];
+  if (locked?.version !== version || locked?.integrity !== TEMPLATE_INTEGRITY) {
+    throw new Error(
+      `package-lock.json does not pin ${TEMPLATE} with ${TEMPLATE_INTEGRITY}: ` +
+        `it has ${locked?.version} ${locked?.integrity}`,
+    );
   }
-  return path;
+  const folder = join(ROOT, 'node_modules', name);
+  const installed = existsSync(join(folder, 'package.json'))
+    ? JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')).version
+    : undefined;
+  if (installed !== version) {
+    throw new Error(`node_modules has ${name} ${installed ?? '(none)'}, not ${version}: run npm ci`);
+  }
+  const out = execFileSync(
+    'npm',
+    ['pack', folder, '--ignore-scripts', '--offline', '--pack-destination', dir, '--json', '--silent'],
+    { encoding: 'utf8' },
+  );
+  const [{ filename }] = JSON.parse(out);
+  return join(dir, filename);
 }
 
-/** The checkout's files, tracked or new but not ignored, copied into dir (node_modules linked). */
-function copyApp(dir) {
+/** Whether a listed path is, or lies in, a node_modules folder, however it is linked. */
+const inNodeModules = (file) => file.split('/').includes('node_modules');
+
+/**
+ * The checkout's files, tracked or new but not ignored, copied from root into dir, with
+ * node_modules linked. A node_modules that is itself a symbolic link (workspaces, pnpm, a
+ * shared install) is listed by git as a plain entry; it is left out like the folder is.
+ */
+export function copyApp(root, dir) {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
-    cwd: ROOT,
+    cwd: root,
     encoding: 'utf8',
   })
     .split('\0')
-    .filter((file) => file !== '' && !file.startsWith('node_modules/'));
+    .filter((file) => file !== '' && !inNodeModules(file));
   for (const file of files) {
     try {
       mkdirSync(dirname(join(dir, file)), { recursive: true });
-      cpSync(join(ROOT, file), join(dir, file));
+      cpSync(join(root, file), join(dir, file));
     } catch (error) {
       // A file deleted but not yet committed is listed and gone: nothing to copy.
       if (error.code !== 'ENOENT') throw error;
     }
   }
   if (!existsSync(join(dir, 'node_modules')))
-    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    symlinkSync(realpathSync(join(root, 'node_modules')), join(dir, 'node_modules'), 'dir');
 }
 
 function main(argv) {
@@ -74,14 +98,14 @@ function main(argv) {
     if (!out) throw new Error('--out needs a folder');
     projectRoot = join(resolve(out), 'app');
     mkdirSync(projectRoot, { recursive: true });
-    copyApp(projectRoot);
+    copyApp(ROOT, projectRoot);
   }
   const scratch = mkdtempSync(join(tmpdir(), 'kestavin-template-'));
   // Prebuild points the scripts at `expo run:*`; ours stay as they are (README says which to use).
   const packageJson = join(projectRoot, 'package.json');
   const scripts = readFileSync(packageJson, 'utf8');
   try {
-    const template = fetchTemplate(scratch);
+    const template = packTemplate(scratch);
     const expo = join(ROOT, 'node_modules', '.bin', 'expo');
     const result = spawnSync(
       expo,

@@ -17,6 +17,7 @@ const TEST_DEVICE_HASH_KEY = 'expo.modules.audiencenetwork.TEST_DEVICE_HASH';
 let out: string;
 let app: string;
 let first: { status: number | null; output: string };
+let rerun: { status: number | null; output: string };
 let manifest: string;
 let rerunManifest: string;
 
@@ -38,7 +39,7 @@ beforeAll(() => {
   first = prebuild({ AD_TEST_DEVICE_HASH: HASH });
   manifest = existsSync(join(app, MANIFEST)) ? read(MANIFEST) : '';
   // Again over the same project, as a release build would after the hash is taken out.
-  prebuild({ AD_TEST_DEVICE_HASH: undefined });
+  rerun = prebuild({ AD_TEST_DEVICE_HASH: undefined });
   rerunManifest = existsSync(join(app, MANIFEST)) ? read(MANIFEST) : '';
 }, 180000);
 
@@ -57,10 +58,13 @@ function permissions(xml: string): Map<string, 'kept' | 'removed'> {
 }
 
 describe('the generated Android project', () => {
-  it('comes from the template of this SDK, without a warning about a newer one', () => {
-    expect(first.status).toBe(0);
-    expect(first.output).toContain('Finished prebuild');
-    expect(first.output).not.toMatch(/instead of recommended/);
+  it('comes from the template of this SDK, without a warning about a newer one, on both runs', () => {
+    for (const run of [first, rerun]) {
+      // The output first: a failed run says why.
+      expect(run.output).toContain('Finished prebuild');
+      expect(run.status).toBe(0);
+      expect(run.output).not.toMatch(/instead of recommended/);
+    }
   });
 
   it('builds with the React Native the app depends on, 0.85.3', () => {
@@ -87,11 +91,11 @@ describe('the generated Android project', () => {
     ['android.permission.VIBRATE', 'removed'],
     ['android.permission.READ_EXTERNAL_STORAGE', 'removed'],
     ['android.permission.WRITE_EXTERNAL_STORAGE', 'removed'],
-  ])('asks for %s: %s', (permission, state) => {
+  ])("asks for %s: %s (the app's own manifest, before Gradle merges the libraries')", (permission, state) => {
     expect(permissions(manifest).get(permission)).toBe(state);
   });
 
-  it('asks for no permission beyond those', () => {
+  it("asks for no permission beyond those in the app's own manifest (the merged one is checked on a release machine)", () => {
     const kept = [...permissions(manifest)].filter(([, state]) => state === 'kept').map(([name]) => name);
     expect(kept.sort()).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
   });
@@ -111,6 +115,7 @@ describe('the generated Android project', () => {
   });
 
   it("puts the test phone's hash where the module reads it, and takes it out again", () => {
+    expect(rerun.status).toBe(0);
     expect(manifest).toContain(`<meta-data android:name="${TEST_DEVICE_HASH_KEY}" android:value="${HASH}"/>`);
     expect(rerunManifest).not.toContain(
       '<meta-data android:name="expo.modules.audiencenetwork.TEST_DEVICE_HASH"',

@@ -97,3 +97,4 @@ const withAudienceNetwork = (config, { testDeviceHash } = {}) => {
 
 module.exports = createRunOncePlugin(withAudienceNetwork, 'audience-network', '1.0.0');
 module.exports.TEST_DEVICE_HASH_KEY = TEST_DEVICE_HASH_KEY;
+module.exports.setTestDeviceHash = setTestDeviceHash;

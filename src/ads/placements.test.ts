@@ -113,6 +113,8 @@ describe('settingsProblems', () => {
     ['the longest test show delay', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '5000' }],
     ['an empty test show delay, as unset', { EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS: '' }],
     ['a test device hash', { AD_TEST_DEVICE_HASH: '33c1f7c3-4d30-4c77-a2c4-52a7f1f2b6e3' }],
+    ['a test device hash of hex digits', { AD_TEST_DEVICE_HASH: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }],
+    ['a test device hash that starts like a number', { AD_TEST_DEVICE_HASH: '12e4-56ab' }],
     ['an empty test device hash, as unset', { AD_TEST_DEVICE_HASH: '' }],
   ])('finds nothing wrong with %s', (_name, env) => {
     expect(settingsProblems(env)).toEqual([]);
@@ -145,6 +147,13 @@ describe('settingsProblems', () => {
     ['AD_TEST_DEVICE_HASH', '"/><uses-permission'],
     ['AD_TEST_DEVICE_HASH', 'abc def'],
     ['AD_TEST_DEVICE_HASH', 'a'.repeat(101)],
+    // The manifest would hold these as numbers or booleans, not as the text given.
+    ['AD_TEST_DEVICE_HASH', '0123456789'],
+    ['AD_TEST_DEVICE_HASH', '-42'],
+    ['AD_TEST_DEVICE_HASH', '0x1F'],
+    ['AD_TEST_DEVICE_HASH', '1e5'],
+    ['AD_TEST_DEVICE_HASH', 'TRUE'],
+    ['AD_TEST_DEVICE_HASH', 'false'],
   ])('names %s when it is %j', (name, value) => {
     const problems = settingsProblems({ [name]: value });
     // '0_0' is wrong twice over, once per number.

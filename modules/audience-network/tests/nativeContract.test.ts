@@ -530,3 +530,32 @@ describe("the module's background refusal", () => {
     expect(backgroundProblems(old)).toEqual(['the pause hook marks pending shows refused']);
   });
 });
+
+/** How SdkStartup reads the hash: by whatever type aapt stored it as, never by getString only. */
+function hashReads(source: string): string[] {
+  const [file] = readKotlinFiles({ 'SdkStartup.kt': source });
+  return file.root
+    .findAll({ rule: { kind: 'call_expression' } })
+    .filter((call) => /\(TEST_DEVICE_HASH_KEY\)$/.test(call.text()))
+    .map(
+      (call) =>
+        call
+          .text()
+          .replace(/^[^]*\./, '')
+          .split('(')[0],
+    );
+}
+
+describe("the module's read of the test phone's hash", () => {
+  it('takes the meta-data whatever its type', () => {
+    expect(hashReads(SOURCES['SdkStartup.kt'])).toEqual(['get']);
+  });
+
+  it('notices a read that only takes a string (a number-like hash would read as none)', () => {
+    const old = SOURCES['SdkStartup.kt'].replace(
+      'metaData.get(TEST_DEVICE_HASH_KEY)',
+      'metaData.getString(TEST_DEVICE_HASH_KEY)',
+    );
+    expect(hashReads(old)).toEqual(['getString']);
+  });
+});

@@ -65,12 +65,26 @@ internal object SdkStartup {
     if (!hash.isNullOrEmpty()) AdSettings.addTestDevice(hash)
   }
 
-  private fun testDeviceHash(app: Context): String? =
-    try {
-      applicationInfoWithMetaData(app).metaData?.getString(TEST_DEVICE_HASH_KEY)
-    } catch (error: PackageManager.NameNotFoundException) {
-      null
+  private fun testDeviceHash(app: Context): String? {
+    val metaData =
+      try {
+        applicationInfoWithMetaData(app).metaData
+      } catch (error: PackageManager.NameNotFoundException) {
+        null
+      } ?: return null
+    // aapt stores a value that reads as a number or a boolean as one, and getString would
+    // answer null for it: read it whatever its type (the build refuses the forms that do
+    // not read back as written).
+    @Suppress("DEPRECATION")
+    return when (val value = metaData.get(TEST_DEVICE_HASH_KEY)) {
+      null -> null
+      is String -> value
+      else -> {
+        Log.w(TAG, "The test device hash was stored as a ${value.javaClass.simpleName}; read as $value")
+        value.toString()
+      }
     }
+  }
 
   private fun applicationInfoWithMetaData(app: Context): ApplicationInfo {
     val packages = app.packageManager
