@@ -192,25 +192,36 @@ function runAsync(command: string, args: string[]): Promise<{ status: number | n
 }
 
 export interface ModuleCheck {
-  status: number | null;
+  /** Whether the compiler refused these sources: an error in their files, or one with no file. */
+  refused: boolean;
   diagnostics: Diagnostic[];
-  /** What the compiler printed about the module; its notice about the flags left out. */
+  /** What the compiler printed about these sources, in its own words. */
   output: string;
-  ms: number;
 }
 
-/** Compiles the given module sources (path → text) against the stubs on classpath. */
-export async function checkModule(
-  sources: Record<string, string>,
+const PACKAGE = 'expo.modules.audiencenetwork';
+
+/**
+ * Compiles several versions of the module (each a map of path → text) in one compiler run:
+ * every version but the first goes to a package of its own, so they cannot see each other,
+ * and each gets the diagnostics of its own files. One JVM instead of one per version.
+ */
+export async function checkVersions(
+  versions: Record<string, string>[],
   classpath: string,
   dir: string,
-): Promise<ModuleCheck> {
+): Promise<{ checks: ModuleCheck[]; status: number | null; ms: number }> {
   const start = Date.now();
   const src = mkdtempSync(join(dir, 'module-'));
-  for (const [path, text] of Object.entries(sources)) {
-    mkdirSync(dirname(join(src, path)), { recursive: true });
-    writeFileSync(join(src, path), text);
-  }
+  versions.forEach((sources, i) => {
+    for (const [path, text] of Object.entries(sources)) {
+      const file = join(src, `v${i}`, path);
+      mkdirSync(dirname(file), { recursive: true });
+      const renamed = i === 0 ? text : text.replace(`package ${PACKAGE}\n`, `package ${PACKAGE}.v${i}\n`);
+      if (i > 0 && renamed === text) throw new Error(`${path} does not start with package ${PACKAGE}`);
+      writeFileSync(file, renamed);
+    }
+  });
   const result = await runAsync(kotlinc(), [
     '-module-name',
     'audience-network',
@@ -228,12 +239,20 @@ export async function checkModule(
     .trim()
     .split(src + '/')
     .join('');
-  return {
-    status: result.status,
-    diagnostics: parseDiagnostics(output, src),
-    output,
-    ms: Date.now() - start,
-  };
+  const diagnostics = parseDiagnostics(output, src);
+  // A line that names no file (a crash, a missing class path) counts against every version.
+  const unplaced = output.split('\n').filter((line) => /^(error|exception):/i.test(line));
+  const checks = versions.map((_, i) => {
+    const own = diagnostics
+      .filter((d) => d.file.startsWith(`v${i}/`))
+      .map((d) => ({ ...d, file: d.file.slice(`v${i}/`.length), text: d.text.split(`v${i}/`).join('') }));
+    return {
+      refused: unplaced.length > 0 || own.some((d) => d.severity === 'error'),
+      diagnostics: own,
+      output: [...unplaced, ...own.map((d) => d.text)].join('\n'),
+    };
+  });
+  return { checks, status: result.status, ms: Date.now() - start };
 }
 
 export function makeTempDir(): string {

@@ -4,14 +4,14 @@
 import {
   ALLOWED_WARNINGS,
   buildStubs,
-  checkModule,
+  checkVersions,
   makeTempDir,
   type ModuleCheck,
   moduleSources,
   removeTempDir,
 } from './kotlinCheck';
 
-// kotlinc starts a JVM per run; the edits below compile side by side.
+// One compiler run for the real sources and the edited copies below: a JVM start is seconds.
 jest.setTimeout(240000);
 
 /** An edit of one file that the compiler must refuse, and the words of its refusal. */
@@ -60,21 +60,23 @@ const rejected: Rejected[] = [
 const sources = moduleSources();
 let dir: string;
 let real: ModuleCheck;
+let status: number | null;
 const edited = new Map<string, ModuleCheck>();
 
 beforeAll(async () => {
   dir = makeTempDir();
   const { classpath } = buildStubs(dir);
-  const runs = [
-    checkModule(sources, classpath, dir).then((result) => (real = result)),
+  const versions = [
+    sources,
     ...rejected.map(({ name, file, from, to }) => {
       if (!sources[file]?.includes(from)) throw new Error(`${name}: ${file} no longer has ${from}`);
-      return checkModule({ ...sources, [file]: sources[file].replace(from, to) }, classpath, dir).then(
-        (result) => edited.set(name, result),
-      );
+      return { ...sources, [file]: sources[file].replace(from, to) };
     }),
   ];
-  await Promise.all(runs);
+  const result = await checkVersions(versions, classpath, dir);
+  status = result.status;
+  [real] = result.checks;
+  rejected.forEach(({ name }, i) => edited.set(name, result.checks[i + 1]));
 });
 
 afterAll(() => removeTempDir(dir));
@@ -86,12 +88,14 @@ describe('the Kotlin module, type-checked against generated and partly hand-writ
     );
     // The compiler's own words, so a failure reads as a build log would.
     expect(unlisted.map((d) => d.text).join('\n')).toBe('');
-    expect(real.status).toBe(0);
+    expect(real.refused).toBe(false);
   });
 
   it.each(rejected)('rejects $name', ({ name, message }) => {
     const result = edited.get(name)!;
-    expect(result.status).not.toBe(0);
+    expect(result.refused).toBe(true);
     expect(result.output).toMatch(message);
+    // The compiler's run as a whole fails with them.
+    expect(status).not.toBe(0);
   });
 });
