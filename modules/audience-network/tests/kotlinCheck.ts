@@ -204,7 +204,8 @@ const PACKAGE = 'expo.modules.audiencenetwork';
 /**
  * Compiles several versions of the module (each a map of path → text) in one compiler run:
  * every version but the first goes to a package of its own, so they cannot see each other,
- * and each gets the diagnostics of its own files. One JVM instead of one per version.
+ * and each gets the diagnostics of its own files. One JVM instead of one per version. The
+ * compiler prints no warnings from a run that has errors: check for warnings alone.
  */
 export async function checkVersions(
   versions: Record<string, string>[],

@@ -11,7 +11,7 @@ import {
   removeTempDir,
 } from './kotlinCheck';
 
-// One compiler run for the real sources and the edited copies below: a JVM start is seconds.
+// Two compiler runs side by side: the real sources, and the edited copies below all in one.
 jest.setTimeout(240000);
 
 /** An edit of one file that the compiler must refuse, and the words of its refusal. */
@@ -66,17 +66,18 @@ const edited = new Map<string, ModuleCheck>();
 beforeAll(async () => {
   dir = makeTempDir();
   const { classpath } = buildStubs(dir);
-  const versions = [
-    sources,
-    ...rejected.map(({ name, file, from, to }) => {
-      if (!sources[file]?.includes(from)) throw new Error(`${name}: ${file} no longer has ${from}`);
-      return { ...sources, [file]: sources[file].replace(from, to) };
-    }),
-  ];
-  const result = await checkVersions(versions, classpath, dir);
-  status = result.status;
-  [real] = result.checks;
-  rejected.forEach(({ name }, i) => edited.set(name, result.checks[i + 1]));
+  const edits = rejected.map(({ name, file, from, to }) => {
+    if (!sources[file]?.includes(from)) throw new Error(`${name}: ${file} no longer has ${from}`);
+    return { ...sources, [file]: sources[file].replace(from, to) };
+  });
+  // The real sources on their own: the compiler leaves out warnings from a run with errors.
+  const [alone, together] = await Promise.all([
+    checkVersions([sources], classpath, dir),
+    checkVersions([sources, ...edits], classpath, dir),
+  ]);
+  status = alone.status;
+  [real] = alone.checks;
+  rejected.forEach(({ name }, i) => edited.set(name, together.checks[i + 1]));
 });
 
 afterAll(() => removeTempDir(dir));
@@ -89,13 +90,12 @@ describe('the Kotlin module, type-checked against generated and partly hand-writ
     // The compiler's own words, so a failure reads as a build log would.
     expect(unlisted.map((d) => d.text).join('\n')).toBe('');
     expect(real.refused).toBe(false);
+    expect(status).toBe(0);
   });
 
   it.each(rejected)('rejects $name', ({ name, message }) => {
     const result = edited.get(name)!;
     expect(result.refused).toBe(true);
     expect(result.output).toMatch(message);
-    // The compiler's run as a whole fails with them.
-    expect(status).not.toBe(0);
   });
 });
