@@ -529,7 +529,7 @@ class Generator {
             continue;
           }
           for (const arg of args ? named(args, 'value_argument') : []) {
-            const expression = argumentExpression(file, arg);
+            const expression = argumentExpression(arg);
             if (
               expression.kind() === 'simple_identifier' &&
               parameterNames.has(expression.text()) &&
@@ -560,10 +560,8 @@ class Generator {
       }
       return;
     }
-    if (kind === 'function_declaration')
-      this.stubFunction(file, node, innerScope, memberFq, owner, edits, mention);
-    else if (kind === 'property_declaration')
-      this.stubProperty(file, node, innerScope, memberFq, edits, mention);
+    if (kind === 'function_declaration') this.stubFunction(file, node, memberFq, owner, edits, mention);
+    else if (kind === 'property_declaration') this.stubProperty(file, node, memberFq, edits, mention);
     else if (kind === 'type_alias') {
       named(node, 'type_parameters').forEach((p) => mention(p));
       mention(node.children().at(-1));
@@ -573,7 +571,7 @@ class Generator {
       const delegation = first(node, 'constructor_delegation_call');
       const args = delegation && first(delegation, 'value_arguments');
       for (const arg of args ? named(args, 'value_argument') : []) {
-        const expression = argumentExpression(file, arg);
+        const expression = argumentExpression(arg);
         edits.push({
           start: expression.range().start.index,
           end: expression.range().end.index,
@@ -603,8 +601,8 @@ class Generator {
     let dropAccessors = false;
     // The comments just above a member go with it.
     let comments: SgNode[] = [];
-    const drop = (member: SgNode) => {
-      for (const comment of comments) {
+    const drop = (member: SgNode, above: SgNode[]) => {
+      for (const comment of above) {
         edits.push({ start: comment.range().start.index, end: comment.range().end.index, text: '' });
       }
       edits.push({ start: declarationStart(file, member), end: member.range().end.index, text: '' });
@@ -618,11 +616,10 @@ class Generator {
       }
       const above = comments;
       comments = [];
-      void above;
       if (kind === 'getter' || kind === 'setter') {
         // The grammar puts a property's accessors beside it.
         if (dropAccessors) edits.push({ ...range, text: '' });
-        else this.stubAccessor(file, member, edits);
+        else this.stubAccessor(member, edits);
         continue;
       }
       if (['{', '}', ';', ','].includes(String(kind))) continue;
@@ -632,7 +629,7 @@ class Generator {
         if (entryBody) throw new StubError(`${where(file, member)}: an enum entry with a body`);
         const args = first(member, 'value_arguments');
         for (const arg of args ? named(args, 'value_argument') : []) {
-          const expression = argumentExpression(file, arg);
+          const expression = argumentExpression(arg);
           edits.push({
             start: expression.range().start.index,
             end: expression.range().end.index,
@@ -642,17 +639,13 @@ class Generator {
         continue;
       }
       if (kind === 'anonymous_initializer') {
-        comments = above;
-        drop(member);
-        comments = [];
+        drop(member, above);
         continue;
       }
       const name = kind === 'secondary_constructor' ? 'constructor' : declarationName(member);
       const hidden = isHidden(member) || (narrowed !== undefined && (!name || !narrowed.includes(name)));
       if (hidden && (kind !== 'companion_object' || isHidden(member))) {
-        comments = above;
-        drop(member);
-        comments = [];
+        drop(member, above);
         dropAccessors = kind === 'property_declaration';
         continue;
       }
@@ -684,18 +677,16 @@ class Generator {
     const colon = children.findIndex((c) => c.kind() === ':');
     const type = children[colon + 1];
     mention(type);
-    const first0 = parameter.range().start.index;
     if (isHidden(parameter)) {
       // A private property of the constructor: the parameter stays, the property goes.
       const nameNode = first(parameter, 'simple_identifier')!;
-      edits.push({ start: first0, end: nameNode.range().start.index, text: '' });
+      edits.push({ start: parameter.range().start.index, end: nameNode.range().start.index, text: '' });
     }
     const equals = children.findIndex((c) => c.kind() === '=');
     if (equals !== -1 && !isAnnotation) {
       const value = children[equals + 1];
       edits.push({ start: value.range().start.index, end: parameter.range().end.index, text: 'TODO()' });
     }
-    void file;
   }
 
   private stubParameters(parameters: SgNode, edits: Edit[], mention: (n: SgNode | undefined) => void) {
@@ -708,13 +699,11 @@ class Generator {
         edits.push({ start: value.range().start.index, end: value.range().end.index, text: 'TODO()' });
       }
     });
-    for (const modifiers of named(parameters, 'parameter_modifiers')) void modifiers;
   }
 
   private stubFunction(
     file: SourceFile,
     node: SgNode,
-    scope: string[],
     fq: string,
     owner: string,
     edits: Edit[],
@@ -739,22 +728,20 @@ class Generator {
     const isExpression = body.text().trimStart().startsWith('=');
     if (!declared && isExpression) {
       const written = this.inferredType(file, node, fq, owner, body);
-      this.mentionWritten(written, node, mention);
+      this.mentionWritten(written, mention);
       // Where a declared type would stand: right after the parameters.
       const after = parameters!.range().end.index;
       edits.push({ start: after, end: after, text: `: ${written}` });
     }
     const replacement = isExpression || declared ? '= TODO()' : '{ TODO() }';
     edits.push({ start: body.range().start.index, end: body.range().end.index, text: replacement });
-    void scope;
   }
 
   /** The types a hand-written type names, so they are kept too. */
-  private mentionWritten(written: string, at: SgNode, mention: (n: SgNode | undefined) => void) {
+  private mentionWritten(written: string, mention: (n: SgNode | undefined) => void) {
     const parsed = parseKotlin(`val x: ${written} = TODO()`);
     const variable = parsed.find({ rule: { kind: 'variable_declaration' } });
     mention(variable?.children().at(-1));
-    void at;
   }
 
   private inferredType(file: SourceFile, node: SgNode, fq: string, owner: string, body: SgNode): string {
@@ -781,7 +768,6 @@ class Generator {
   private stubProperty(
     file: SourceFile,
     node: SgNode,
-    scope: string[],
     fq: string,
     edits: Edit[],
     mention: (n: SgNode | undefined) => void,
@@ -813,7 +799,7 @@ class Generator {
       }
       this.usedInferred.add(fq);
       typeText = `: ${hand}`;
-      if (hand) this.mentionWritten(hand, node, mention);
+      if (hand) this.mentionWritten(hand, mention);
       edits.push({ start: variable.range().end.index, end: variable.range().end.index, text: typeText });
     }
     if (equals !== -1 || delegate) {
@@ -822,18 +808,16 @@ class Generator {
       const to = equals !== -1 ? children[equals + 1] : delegate!;
       edits.push({ start: from.range().start.index, end: to.range().end.index, text: '= TODO()' });
     }
-    inline.forEach((accessor) => this.stubAccessor(file, accessor, edits));
-    void scope;
+    inline.forEach((accessor) => this.stubAccessor(accessor, edits));
   }
 
-  private stubAccessor(file: SourceFile, accessor: SgNode, edits: Edit[]) {
+  private stubAccessor(accessor: SgNode, edits: Edit[]) {
     const body = first(accessor, 'function_body');
     if (!body) return;
     const isGetter = accessor.kind() === 'getter';
     const text = isGetter ? '= TODO()' : '{ TODO() }';
     // `set(value) { … }` keeps its parameter; `get() = …` its form.
     edits.push({ start: body.range().start.index, end: body.range().end.index, text });
-    void file;
   }
 
   /** An ERROR node in a kept declaration's signature means the grammar misread it: stop. */
@@ -857,13 +841,12 @@ function declarationStart(file: SourceFile, node: SgNode): number {
 }
 
 /** The expression of one argument, without its name: `name = value` gives value. */
-function argumentExpression(file: SourceFile, arg: SgNode): SgNode {
+function argumentExpression(arg: SgNode): SgNode {
   const children = arg.children();
   const equals = children.findIndex((c) => c.kind() === '=');
   if (equals !== -1) return children[equals + 1];
   // A spread keeps its star: `*TODO()`.
   const expressions = children.filter((c) => c.isNamed());
-  void file;
   return arg.text().startsWith('*') || expressions.length === 1 ? expressions.at(-1)! : arg;
 }
 
