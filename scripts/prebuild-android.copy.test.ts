@@ -61,15 +61,20 @@ describe("the prebuild helper's copy of the checkout", () => {
   it.each([
     ['a folder', false],
     ['a symbolic link', true],
-  ])('copies the files, tracked and new, and links node_modules when it is %s', (_what, linked) => {
-    const root = checkout(linked);
-    const dest = join(scratch, 'out');
-    mkdirSync(dest);
-    copy(root, dest);
-    expect(readFileSync(join(dest, 'src/app.ts'), 'utf8')).toBe('export {};\n');
-    expect(readFileSync(join(dest, 'package.json'), 'utf8')).toBe('{}\n');
-    expect(lstatSync(join(dest, 'node_modules')).isSymbolicLink()).toBe(true);
-    expect(readlinkSync(join(dest, 'node_modules'))).toBe(realpathSync(join(root, 'node_modules')));
-    expect(readFileSync(join(dest, 'node_modules/expo/package.json'), 'utf8')).toContain('"expo"');
-  });
+  ])(
+    'copies the files, tracked and new, and links node_modules when it is %s, again and again',
+    (_what, linked) => {
+      const root = checkout(linked);
+      const dest = join(scratch, 'out');
+      mkdirSync(dest);
+      // Twice, as the prebuild test's two runs copy into one folder.
+      copy(root, dest);
+      copy(root, dest);
+      expect(readFileSync(join(dest, 'src/app.ts'), 'utf8')).toBe('export {};\n');
+      expect(readFileSync(join(dest, 'package.json'), 'utf8')).toBe('{}\n');
+      expect(lstatSync(join(dest, 'node_modules')).isSymbolicLink()).toBe(true);
+      expect(readlinkSync(join(dest, 'node_modules'))).toBe(realpathSync(join(root, 'node_modules')));
+      expect(readFileSync(join(dest, 'node_modules/expo/package.json'), 'utf8')).toContain('"expo"');
+    },
+  );
 });
