@@ -110,7 +110,8 @@ function main(argv) {
     const result = spawnSync(
       expo,
       ['prebuild', '--platform', 'android', '--template', template, '--no-install', ...passOn],
-      { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+      // Nothing here needs the network: the template is local and nothing is installed.
+      { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
     );
     return result.status ?? 1;
   } finally {
