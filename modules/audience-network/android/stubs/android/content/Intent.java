@@ -2,5 +2,5 @@
 package android.content;
 
 public class Intent {
-  public Intent() { throw new RuntimeException("Stub!"); }
+  private Intent() { throw new RuntimeException("Stub!"); }
 }

@@ -2,5 +2,5 @@
 package android.graphics;
 
 public class Canvas {
-  public Canvas() { throw new RuntimeException("Stub!"); }
+  private Canvas() { throw new RuntimeException("Stub!"); }
 }

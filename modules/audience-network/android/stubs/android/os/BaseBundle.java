@@ -8,5 +8,4 @@ public class BaseBundle {
   public Object get(String key) { throw new RuntimeException("Stub!"); }
   public String getString(String key) { throw new RuntimeException("Stub!"); }
   public String getString(String key, String defaultValue) { throw new RuntimeException("Stub!"); }
-  public boolean containsKey(String key) { throw new RuntimeException("Stub!"); }
 }

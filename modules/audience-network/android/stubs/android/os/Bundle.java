@@ -2,6 +2,5 @@
 package android.os;
 
 public final class Bundle extends BaseBundle {
-  public Bundle() { throw new RuntimeException("Stub!"); }
-  public static final Bundle EMPTY = null;
+  private Bundle() { throw new RuntimeException("Stub!"); }
 }

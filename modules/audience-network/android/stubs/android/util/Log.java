@@ -3,8 +3,6 @@ package android.util;
 
 public final class Log {
   Log() { throw new RuntimeException("Stub!"); }
-  public static int d(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int d(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
   public static int w(String tag, String msg) { throw new RuntimeException("Stub!"); }
   public static int w(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
   public static int w(String tag, Throwable tr) { throw new RuntimeException("Stub!"); }

@@ -2,7 +2,7 @@
 package android.content.pm;
 
 public class ApplicationInfo extends PackageItemInfo {
-  public ApplicationInfo() { throw new RuntimeException("Stub!"); }
+  private ApplicationInfo() { throw new RuntimeException("Stub!"); }
   public static final int FLAG_DEBUGGABLE = 2;
   public int flags;
 }

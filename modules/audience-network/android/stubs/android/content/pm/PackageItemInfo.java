@@ -4,7 +4,6 @@ package android.content.pm;
 import android.os.Bundle;
 
 public class PackageItemInfo {
-  public PackageItemInfo() { throw new RuntimeException("Stub!"); }
+  PackageItemInfo() { throw new RuntimeException("Stub!"); }
   public Bundle metaData;
-  public String packageName;
 }

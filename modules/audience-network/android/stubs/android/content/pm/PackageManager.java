@@ -4,7 +4,7 @@ package android.content.pm;
 import android.util.AndroidException;
 
 public abstract class PackageManager {
-  public PackageManager() { throw new RuntimeException("Stub!"); }
+  PackageManager() { throw new RuntimeException("Stub!"); }
   public static final int GET_META_DATA = 128;
 
   /** @deprecated Use getApplicationInfo(String, PackageManager.ApplicationInfoFlags) instead. */

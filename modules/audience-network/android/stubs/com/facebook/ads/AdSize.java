@@ -2,10 +2,6 @@
 package com.facebook.ads;
 
 public class AdSize {
-  public AdSize(int width, int height) { throw new RuntimeException("Stub!"); }
-  public int getWidth() { throw new RuntimeException("Stub!"); }
-  public int getHeight() { throw new RuntimeException("Stub!"); }
+  private AdSize() { throw new RuntimeException("Stub!"); }
   public static final AdSize BANNER_HEIGHT_50 = null;
-  public static final AdSize BANNER_HEIGHT_90 = null;
-  public static final AdSize RECTANGLE_HEIGHT_250 = null;
 }

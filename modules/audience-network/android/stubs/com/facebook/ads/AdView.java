@@ -18,7 +18,6 @@ public class AdView extends RelativeLayout implements Ad {
 
   public interface AdViewLoadConfigBuilder extends Ad.LoadConfigBuilder {
     AdView.AdViewLoadConfigBuilder withAdListener(AdListener adListener);
-    AdView.AdViewLoadConfigBuilder withBid(String bidPayload);
     AdView.AdViewLoadConfig build();
   }
 }

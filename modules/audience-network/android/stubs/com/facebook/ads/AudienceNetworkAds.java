@@ -2,10 +2,9 @@
 package com.facebook.ads;
 
 import android.content.Context;
-import java.util.List;
 
 public class AudienceNetworkAds {
-  public AudienceNetworkAds() { throw new RuntimeException("Stub!"); }
+  private AudienceNetworkAds() { throw new RuntimeException("Stub!"); }
   public static boolean isInitialized(Context context) { throw new RuntimeException("Stub!"); }
   public static AudienceNetworkAds.InitSettingsBuilder buildInitSettings(Context context) { throw new RuntimeException("Stub!"); }
 
@@ -13,14 +12,9 @@ public class AudienceNetworkAds {
     void onInitialized(AudienceNetworkAds.InitResult result);
   }
 
-  public interface InitResult {
-    boolean isSuccess();
-    String getMessage();
-  }
+  public interface InitResult {}
 
   public interface InitSettingsBuilder {
-    AudienceNetworkAds.InitSettingsBuilder withMediationService(String mediationService);
-    AudienceNetworkAds.InitSettingsBuilder withPlacementIds(List<String> placements);
     AudienceNetworkAds.InitSettingsBuilder withInitListener(AudienceNetworkAds.InitListener initListener);
     void initialize();
   }

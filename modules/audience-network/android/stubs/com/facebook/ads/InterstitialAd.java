@@ -18,7 +18,6 @@ public class InterstitialAd implements FullScreenAd {
 
   public interface InterstitialAdLoadConfigBuilder extends Ad.LoadConfigBuilder {
     InterstitialAd.InterstitialAdLoadConfigBuilder withAdListener(InterstitialAdListener interstitialAdListener);
-    InterstitialAd.InterstitialAdLoadConfigBuilder withBid(String bidPayload);
     InterstitialAd.InterstitialLoadAdConfig build();
   }
 }
