@@ -82,7 +82,7 @@ describe('sharing a guide', () => {
   it('hands the browser share sheet the message once, within the tap, and the page stays as it is', async () => {
     const { page, context, problems, offMachine } = await openGuide(2, [[fakeShareSheet, 'share']]);
     const expected = await expectedMessage(page);
-    assert.match(expected, /^ई-आधार कैसे डाउनलोड करें\n\nmyaadhaar/);
+    assert.match(expected, /^ई-आधार कैसे डाउनलोड करें\n\n[^\n]+ myaadhaar\.uidai\.gov\.in /);
 
     await shareButton(page).click();
     await page.waitForFunction(() => window.shares.length > 0);
