@@ -1,6 +1,6 @@
 /**
  * The facts the guides, their titles, the source notice and the shared messages may state,
- * each as the words that state it, from UIDAI's position (../shared facts are the source).
+ * each as the words that state it, from UIDAI's own published position.
  * A content test checks that every word of every sentence is part of one of these, so a
  * word changed, added or turned round anywhere fails, naming its sentence.
  */
