@@ -60,6 +60,7 @@ export async function writeServiceWorker(dir) {
     globPatterns: [
       'index.html',
       'info/*.html',
+      'privacy.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
       'assets/**/*.{png,jpg,ttf,otf,woff,woff2}',
       '*.{png,ico,webmanifest}',

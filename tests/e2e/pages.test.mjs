@@ -30,6 +30,7 @@ describe('every built page', () => {
         '+not-found.html',
         'index.html',
         ...guideUrls.map((url) => `${url.slice(1)}.html`),
+        'privacy.html',
       ]);
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
