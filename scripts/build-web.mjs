@@ -64,7 +64,10 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   // app.config.ts checks the settings; its public extras are what the pages read.
   const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
   const settings = { extra, env: buildEnv };
-  const [controllers, renderer] = await Promise.all([bundleControllers(ROOT, settings), loadRenderer(ROOT, settings)]);
+  const [controllers, renderer] = await Promise.all([
+    bundleControllers(ROOT, settings),
+    loadRenderer(ROOT, settings),
+  ]);
 
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
@@ -169,5 +172,7 @@ function withEnv(env, fn) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
   const { count, size } = await buildWeb(dir);
-  console.log(`Service worker ${join(dir, 'sw.js')} precaches ${count} files, ${(size / 1024).toFixed(1)} KiB.`);
+  console.log(
+    `Service worker ${join(dir, 'sw.js')} precaches ${count} files, ${(size / 1024).toFixed(1)} KiB.`,
+  );
 }

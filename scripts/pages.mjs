@@ -76,7 +76,9 @@ export function appSettings(root, { extra, env }) {
       __APP_EXTRA__: JSON.stringify(extra),
       'process.env.EXPO_PUBLIC_AD_SERVICE': JSON.stringify(env.EXPO_PUBLIC_AD_SERVICE ?? ''),
       'process.env.EXPO_PUBLIC_AD_TEST_FAIL_SHARE': JSON.stringify(env.EXPO_PUBLIC_AD_TEST_FAIL_SHARE ?? '0'),
-      'process.env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS': JSON.stringify(env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS ?? ''),
+      'process.env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS': JSON.stringify(
+        env.EXPO_PUBLIC_AD_TEST_SHOW_DELAY_MS ?? '',
+      ),
     },
   };
 }
@@ -98,7 +100,9 @@ async function bundle(root, entry, settings, plugins) {
 export async function bundleControllers(root, settings) {
   const plugins = [await textsLeftInPages(root)];
   const kinds = Object.keys(CONTROLLER_ENTRIES);
-  const codes = await Promise.all(kinds.map((kind) => bundle(root, CONTROLLER_ENTRIES[kind], settings, plugins)));
+  const codes = await Promise.all(
+    kinds.map((kind) => bundle(root, CONTROLLER_ENTRIES[kind], settings, plugins)),
+  );
   return Object.fromEntries(kinds.map((kind, index) => [kind, codes[index]]));
 }
 
@@ -152,7 +156,9 @@ export function siteOrigin(extra) {
     url = null;
   }
   if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, '')) {
-    throw new Error(`extra.siteOrigin is not an origin such as https://example.org: ${JSON.stringify(value)}`);
+    throw new Error(
+      `extra.siteOrigin is not an origin such as https://example.org: ${JSON.stringify(value)}`,
+    );
   }
   return url.origin;
 }
@@ -287,7 +293,9 @@ export function pageProblems(html, { controller, guideUrls = null, canonical = n
       found.parentNode === head ? attribute(found, 'href') : `${attribute(found, 'href')} outside <head>`,
     );
   if (JSON.stringify(canonicals) !== JSON.stringify(canonical === null ? [] : [canonical]))
-    problems.push(`canonical links ${JSON.stringify(canonicals)}, not ${JSON.stringify(canonical ?? 'none')}`);
+    problems.push(
+      `canonical links ${JSON.stringify(canonicals)}, not ${JSON.stringify(canonical ?? 'none')}`,
+    );
   return problems;
 }
 

@@ -26,7 +26,12 @@ function HomeTile({ tile, index }: { tile: HomeTileFacts; index: number }) {
   return (
     <li className="cell" {...data(webData.cell, index)}>
       <div className="card" {...data(webData.card, index)}>
-        <a className="tile" href={tile.href} {...(tile.newTab ? { target: '_blank', rel: 'noopener' } : {})} {...data(webData.tile, index)}>
+        <a
+          className="tile"
+          href={tile.href}
+          {...(tile.newTab ? { target: '_blank', rel: 'noopener' } : {})}
+          {...data(webData.tile, index)}
+        >
           <img
             className="icon"
             src={tile.icon}

@@ -13,7 +13,13 @@ export const BALL_DELAYS_MS = [120, 240, 360] as const;
  */
 export function LoadingLayer() {
   return (
-    <div id={webIds.loading} className="layer loading" role={LAYER_ROLE} aria-modal="true" aria-label={LOADING_TITLE}>
+    <div
+      id={webIds.loading}
+      className="layer loading"
+      role={LAYER_ROLE}
+      aria-modal="true"
+      aria-label={LOADING_TITLE}
+    >
       <TitleBar title={LOADING_TITLE} heading="h2" as="div" />
       <div className="scrim" role="progressbar" aria-label={LOADING_TITLE} aria-busy="true">
         <div className="balls">
@@ -29,7 +35,13 @@ export function LoadingLayer() {
 /** The test ad service's full-window advertisement, plainly marked as a test; over the loading screen. */
 export function TestAdLayer() {
   return (
-    <div id={webIds.testAd} className="layer test-ad" role={LAYER_ROLE} aria-modal="true" aria-label="Test ad">
+    <div
+      id={webIds.testAd}
+      className="layer test-ad"
+      role={LAYER_ROLE}
+      aria-modal="true"
+      aria-label="Test ad"
+    >
       <div className="ad-page">
         <button type="button" id={webIds.testAdClose} className="ad-close" aria-label="Close ad">
           ✕
@@ -37,7 +49,9 @@ export function TestAdLayer() {
         <button type="button" id={webIds.testAdBody} className="ad-body" aria-label="Test ad body">
           <span className="ad-badge">TEST AD</span>
           <span className="ad-headline">परीक्षण विज्ञापन</span>
-          <span className="ad-note">This is a test advertisement. No real ad is shown and nothing is paid.</span>
+          <span className="ad-note">
+            This is a test advertisement. No real ad is shown and nothing is paid.
+          </span>
         </button>
       </div>
     </div>

@@ -4,15 +4,18 @@ import { AD_SERVICE } from '@/ads/settings';
 import { appShareAddresses } from '@/info/shareAddresses';
 import { ratingPageLink } from '@/services/storeReview';
 
-import { renderSite, type SiteFacts } from './site';
+import { appContent, renderSite, type SiteFacts } from './site';
 
 export { iconFile } from './icons';
-export { guideRules, guideUrls, type PageKind, type RenderedPage } from './site';
+export { guideRules, type PageKind, type RenderedPage } from './site';
 export { styleSheet } from './styles';
 
 /** Every page, with the build's settings for what the build itself does not know. */
-export function renderApp(build: Pick<SiteFacts, 'controllers' | 'style' | 'iconSrc' | 'origin' | 'notFoundFile'>) {
+export function renderApp(
+  build: Pick<SiteFacts, 'controllers' | 'style' | 'iconSrc' | 'origin' | 'notFoundFile'>,
+) {
   return renderSite({
+    ...appContent(),
     ...build,
     storePage: ratingPageLink(),
     shareAddresses: appShareAddresses(),

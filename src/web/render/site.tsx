@@ -17,8 +17,17 @@ import { NotFoundPage } from './NotFoundPage';
 
 export type PageKind = 'home' | 'guide' | 'plain';
 
+/** A guide's page: its title and text, by tile. */
+export interface GuideContent {
+  title: string;
+  text: string;
+}
+
 /** What the build knows that the pages need. */
 export interface SiteFacts {
+  /** The home tiles, in grid order, and the guide each of tiles 0… opens. */
+  cards: readonly AdharCard[];
+  guides: readonly GuideContent[];
   /** Each kind of page's controller, bundled. */
   controllers: Record<PageKind, string>;
   style: PageStyle;
@@ -50,11 +59,18 @@ export function guideRules(guideUrls: readonly string[]): string {
   });
 }
 
-/** The guides' addresses, in tile order. */
-export const guideUrls = (): string[] =>
-  guideTextsByTile.map((_, tile) => tileAction(tile)).flatMap((action) => (action.kind === 'guide' ? [action.href] : []));
+/** The app's own content: the catalogue's tiles and the guides they open. */
+export const appContent = (): Pick<SiteFacts, 'cards' | 'guides'> => ({
+  cards,
+  guides: guideTextsByTile.map((text, tile) => ({ title: guideTitles[tile], text })),
+});
 
-function page(kind: PageKind, head: Omit<HeadFacts, 'controller' | 'controllerInHead'>, body: ReactElement, site: SiteFacts): string {
+function page(
+  kind: PageKind,
+  head: Omit<HeadFacts, 'controller' | 'controllerInHead'>,
+  body: ReactElement,
+  site: SiteFacts,
+): string {
   const full = { ...head, controller: site.controllers[kind], controllerInHead: kind === 'home' };
   return `<!DOCTYPE html>${renderToStaticMarkup(
     <Document head={full} kind={kind}>
@@ -66,70 +82,76 @@ function page(kind: PageKind, head: Omit<HeadFacts, 'controller' | 'controllerIn
 const canonical = (site: SiteFacts, address: string) => `${site.origin}${address}`;
 
 function homeTiles(site: SiteFacts): HomeTileFacts[] {
-  return cards.map((card, index) => {
+  return site.cards.map((card, index) => {
     const action = tileAction(index);
     const href = action.kind === 'guide' ? action.href : action.kind === 'rate' ? site.storePage : undefined;
     return { card, href, newTab: action.kind === 'rate', icon: site.iconSrc(card) };
   });
 }
 
+/** Renders one page; a page it cannot make fails the build, named. */
+function made(file: string, kind: PageKind, address: string | null, render: () => string): RenderedPage {
+  try {
+    return { file, kind, address, html: render() };
+  } catch (error) {
+    throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
 /** Every page of the site: home, each guide, the not-found page. */
 export function renderSite(site: SiteFacts): RenderedPage[] {
   const common = { style: site.style };
-  const pages: RenderedPage[] = [
-    {
-      file: 'index.html',
-      kind: 'home',
-      address: '/',
-      html: page(
+  const guides = site.guides.map((guide, tile) => ({ ...guide, tile, action: tileAction(tile) }));
+  const urls = guides.flatMap(({ action }) => (action.kind === 'guide' ? [action.href] : []));
+  return [
+    made('index.html', 'home', '/', () =>
+      page(
         'home',
         {
           ...common,
           title: HOME_TITLE,
           description: HOME_DESCRIPTION,
           canonical: canonical(site, '/'),
-          guideRules: guideRules(guideUrls()),
+          guideRules: guideRules(urls),
         },
         <HomePage tiles={homeTiles(site)} testAds={site.testAds} />,
         site,
       ),
-    },
-  ];
-  guideTextsByTile.forEach((text, tile) => {
-    const address = `/info/${tile}`;
-    const message = messageForText(text, site.shareAddresses);
-    pages.push({
-      file: `info/${tile}.html`,
-      kind: 'guide',
-      address,
-      html: page(
-        'guide',
+    ),
+    ...guides.map(({ title, text, tile }) => {
+      const address = `/info/${tile}`;
+      return made(`info/${tile}.html`, 'guide', address, () => {
+        const message = messageForText(text, site.shareAddresses);
+        return page(
+          'guide',
+          {
+            ...common,
+            title: `${title} · ${HOME_TITLE}`,
+            description: guideDescription(text),
+            canonical: canonical(site, address),
+          },
+          <GuidePage
+            title={title}
+            text={text}
+            whatsApp={message && whatsAppUrl(message.text)}
+            testAds={site.testAds}
+          />,
+          site,
+        );
+      });
+    }),
+    made(site.notFoundFile, 'plain', null, () =>
+      page(
+        'plain',
         {
           ...common,
-          title: `${guideTitles[tile]} · ${HOME_TITLE}`,
-          description: guideDescription(text),
-          canonical: canonical(site, address),
+          title: `${NOT_FOUND_TITLE} · ${HOME_TITLE}`,
+          description: NOT_FOUND_TEXT,
+          canonical: null,
         },
-        <GuidePage
-          title={guideTitles[tile]}
-          text={text}
-          whatsApp={message && whatsAppUrl(message.text)}
-          testAds={site.testAds}
-        />,
+        <NotFoundPage />,
         site,
       ),
-    });
-  });
-  pages.push({
-    file: site.notFoundFile,
-    kind: 'plain',
-    address: null,
-    html: page(
-      'plain',
-      { ...common, title: `${NOT_FOUND_TITLE} · ${HOME_TITLE}`, description: NOT_FOUND_TEXT, canonical: null },
-      <NotFoundPage />,
-      site,
     ),
-  });
-  return pages;
+  ];
 }

@@ -13,7 +13,8 @@ const AD_DARK = '#263238';
 const AD_BADGE = '#FFB300';
 const GUIDE_LINE = 45;
 const BALL = 28;
-const weight = (value: unknown) => (value === 'bold' ? 700 : value === undefined || value === 'normal' ? 400 : String(value));
+const weight = (value: unknown) =>
+  value === 'bold' ? 700 : value === undefined || value === 'normal' ? 400 : String(value);
 
 /**
  * The one style sheet of every page. Class names are the page's own; the controller never
