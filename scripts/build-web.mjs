@@ -11,6 +11,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadProjectEnv, logLoadedEnv } from '@expo/env';
+import { generateFaviconAsync } from '@expo/image-utils';
 import { build, transform } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
@@ -21,8 +22,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Expo's own reading of app.config.ts; a CommonJS folder export, so required.
 const { getConfig } = createRequire(import.meta.url)('expo/config');
 const WORKER_SOURCE = fileURLToPath(new URL('service-worker.mjs', import.meta.url));
-// The favicon app.config.ts names, served under a name of its own kind.
-const FAVICON = { from: 'assets/favicon.png', to: 'favicon.png' };
+// The favicon app.config.ts names, as the icon file browsers ask for on their own.
+const FAVICON = { from: 'assets/favicon.png', to: 'favicon.ico' };
 
 /** The settings' names that choose how pages carry their style sheet. */
 export const STYLE_MODES = ['inline', 'file'];
@@ -72,7 +73,7 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   cpSync(join(ROOT, 'public'), out, { recursive: true });
-  cpSync(join(ROOT, FAVICON.from), join(out, FAVICON.to));
+  write(out, FAVICON.to, await generateFaviconAsync(readFileSync(join(ROOT, FAVICON.from))));
 
   const css = await styleSheetOf(renderer.styleSheet);
   let pageStyle = { inline: css };

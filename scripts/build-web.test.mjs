@@ -85,7 +85,7 @@ describe('what a build writes', () => {
       files.filter((file) => !icons.includes(file)),
       [
         NOT_FOUND,
-        'favicon.png',
+        'favicon.ico',
         'icon-192.png',
         'icon-512.png',
         'index.html',

@@ -33,7 +33,7 @@ export function Document({ head, kind, children }: { head: HeadFacts; kind: stri
         <meta name="theme-color" content={primary} />
         {head.canonical !== null && <link rel="canonical" href={head.canonical} />}
         <link rel="manifest" href="/manifest.webmanifest" />
-        <link rel="icon" href="/favicon.png" type="image/png" />
+        <link rel="icon" href="/favicon.ico" />
         <link rel="apple-touch-icon" href="/icon-192.png" />
         {'inline' in head.style ? (
           <style dangerouslySetInnerHTML={{ __html: head.style.inline }} />
