@@ -24,14 +24,15 @@ export type SheetPart = 'home' | 'guide' | 'plain' | 'testAds';
  * one: it shows and hides what was rendered through inline display and attributes.
  */
 const PARTS: Record<'common' | SheetPart, string> = {
-  // Every page: the document, the title bar, the banner slot.
+  // Every page: the document, the title bar and the banner slot, both kept in the window as
+  // the page scrolls.
   common: `
 *,*::before,*::after{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%;-webkit-tap-highlight-color:transparent}
 body{margin:0;min-height:100vh;min-height:100dvh;display:flex;flex-direction:column;font:14px ${TEXT_FONT};color:#000}
 h1,h2,p,ul{margin:0;padding:0;font:inherit}
 button{margin:0;padding:0;border:0;background:none;color:inherit;font:inherit;text-align:inherit;cursor:pointer}
-.bar{display:flex;align-items:center;flex-shrink:0;height:64px;padding:1px 16px 0;background:${primary};border-bottom:1px solid ${BAR_LINE}}
+.bar{position:sticky;top:0;z-index:1;display:flex;align-items:center;flex-shrink:0;height:64px;padding:1px 16px 0;background:${primary};border-bottom:1px solid ${BAR_LINE}}
 .bar.tight{padding-left:0;padding-right:0}
 .title{flex-shrink:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font:${weight(titleTextStyle.fontWeight)} ${titleTextStyle.fontSize}px ${TITLE_FONT};color:${String(titleTextStyle.color)}}
 main{flex:1 0 auto;display:flex;flex-direction:column}
