@@ -8,7 +8,7 @@ import { appContent, type PageKind, renderSite, type SiteFacts } from './site';
 import { type SheetPart, styleSheet } from './styles';
 
 export { iconFile } from './icons';
-export { guideRules, type PageKind, type RenderedPage } from './site';
+export { type PageKind, type RenderedPage } from './site';
 export { styleSheet } from './styles';
 
 const testAds = AD_SERVICE === 'test';
