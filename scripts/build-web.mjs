@@ -3,7 +3,7 @@
 // all of it, so after one visit the app opens and every guide reads offline.
 //   node scripts/build-web.mjs [dir]        (default: dist)
 import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,6 +50,7 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT } = {}) {
   // The same public settings the export read (app.config.ts checks them).
   const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
   await leanPages(out, { root: ROOT, extra, env: buildEnv });
+  renameSync(join(out, '+not-found.html'), join(out, NOT_FOUND));
   return writeServiceWorker(out);
 }
 

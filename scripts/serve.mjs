@@ -271,14 +271,52 @@ function write(req, res, status, headers, body = EMPTY) {
   res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
 }
 
+/**
+ * Listens on host:port and resolves to the server. Refuses at once a root that is not a
+ * folder, and rejects when the port cannot be had (ServeError, with a message for a person).
+ */
 export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory())
+    return Promise.reject(
+      new ServeError(`serve: no folder ${resolve(root)} to serve (npm run build:web writes dist).`),
+    );
   const server = createServer(createHandler(root));
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', (error) => fail(listenFailure(error, host, port)));
+    server.listen(port, host, () => done(server));
+  });
+}
+
+/** A failure to start that the person starting the server can act on. */
+export class ServeError extends Error {}
+
+function listenFailure(error, host, port) {
+  const another = 'choose another with PORT, as in PORT=8081 npm run serve';
+  if (error.code === 'EADDRINUSE')
+    return new ServeError(
+      `serve: port ${port} on ${host} is already in use; stop what uses it or ${another}.`,
+    );
+  if (error.code === 'EACCES')
+    return new ServeError(`serve: port ${port} on ${host} is not open to this user; ${another}.`);
+  return error;
+}
+
+/** The port the PORT setting names: a whole number from 0 to 65535 (0 for any free one). */
+export function portSetting(value = '8080') {
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535)
+    throw new ServeError(`serve: PORT must be a port number from 0 to 65535, not ${JSON.stringify(value)}.`);
+  return Number(value);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await startServer({ root: process.argv[2] ?? 'dist', port });
-  const { address, port: bound } = server.address();
-  console.log(`Serving the web build at http://${address}:${bound}/`);
+  try {
+    const port = portSetting(process.env.PORT || undefined);
+    const server = await startServer({ root: process.argv[2] ?? 'dist', port });
+    const { address, port: bound } = server.address();
+    console.log(`Serving the web build at http://${address}:${bound}/`);
+  } catch (error) {
+    if (!(error instanceof ServeError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }

@@ -19,6 +19,7 @@ import {
 import postcss from 'postcss';
 import selectorParser from 'postcss-selector-parser';
 
+import { NOT_FOUND } from './addresses.mjs';
 import { importTs } from './import-ts.mjs';
 
 // Each kind of page carries only its own controller.
@@ -125,7 +126,7 @@ export function siteOrigin(extra) {
  */
 export function canonicalUrl(file, origin = '') {
   const name = slashes(file);
-  if (name.split('/').some((part) => part.startsWith('+'))) return null;
+  if (name === NOT_FOUND || name.split('/').some((part) => part.startsWith('+'))) return null;
   const path = name.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
   return `${origin}/${path}`;
 }

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { addressOf } from '../../scripts/addresses.mjs';
+import { addressOf, NOT_FOUND } from '../../scripts/addresses.mjs';
 import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
 import {
   exportDir,
@@ -43,14 +43,16 @@ const ADDRESSES = [
   { path: '/info/3/', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '//info/3', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '/info//3?ref=1', status: 200, file: 'info/3.html', at: '/info/3?ref=1' },
-  { path: '/no-such-page', status: 404, file: '+not-found.html' },
-  { path: '/info/9', status: 404, file: '+not-found.html' },
-  { path: '/info/9/', status: 404, file: '+not-found.html' },
-  { path: '/+not-found', status: 404, file: '+not-found.html' },
-  { path: '/+not-found.html', status: 404, file: '+not-found.html' },
+  { path: '/no-such-page', status: 404, file: NOT_FOUND },
+  { path: '/info/9', status: 404, file: NOT_FOUND },
+  { path: '/info/9/', status: 404, file: NOT_FOUND },
+  { path: '/+not-found', status: 404, file: NOT_FOUND },
+  { path: '/+not-found.html', status: 404, file: NOT_FOUND },
+  { path: '/404', status: 404, file: NOT_FOUND },
+  { path: '/404.html', status: 404, file: NOT_FOUND },
   // Never a redirect off the site.
-  { path: '//evil.example/', status: 404, file: '+not-found.html' },
-  { path: '//evil.example/info/3', status: 404, file: '+not-found.html' },
+  { path: '//evil.example/', status: 404, file: NOT_FOUND },
+  { path: '//evil.example/info/3', status: 404, file: NOT_FOUND },
 ];
 
 /**

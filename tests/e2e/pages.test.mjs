@@ -26,11 +26,7 @@ describe('every built page', () => {
       const dir = exportDir(name);
       const pages = htmlFiles(dir).sort();
       const guideUrls = GUIDE_LENGTHS.map((_, i) => `/info/${i}`);
-      assert.deepEqual(pages, [
-        '+not-found.html',
-        'index.html',
-        ...guideUrls.map((url) => `${url.slice(1)}.html`),
-      ]);
+      assert.deepEqual(pages, ['404.html', 'index.html', ...guideUrls.map((url) => `${url.slice(1)}.html`)]);
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
       const controllers = {};

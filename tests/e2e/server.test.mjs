@@ -34,7 +34,7 @@ const FILES = {
     `<script src="/_expo/static/js/web/entry-${HASH}.js" defer></script>`,
   ),
   'info/3.html': page('<script>window.guide = 3;</script>'),
-  '+not-found.html': page('<script>window.missing = true;</script>'),
+  '404.html': page('<script>window.missing = true;</script>'),
   [`_expo/static/js/web/entry-${HASH}.js`]: 'console.log("entry");\n'.repeat(400),
   [`assets/images/ic_rate.${HASH}.png`]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
   'manifest.webmanifest': JSON.stringify({ name: 'Kestavin', lang: 'hi' }),
@@ -294,7 +294,7 @@ describe('addresses', () => {
     const res = await fetchRaw(site, '/info/9?ref=1');
     assert.equal(res.status, 404);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
-    assert.equal(res.body.toString(), FILES['+not-found.html']);
+    assert.equal(res.body.toString(), FILES['404.html']);
   });
 
   // A page's second addresses lead to its own, the query kept; nothing leads off the site.
@@ -320,7 +320,7 @@ describe('addresses', () => {
         const res = await fetchRaw(site, path, { method });
         assert.equal(res.status, status, method);
         assert.equal(res.headers.location, location, method);
-        if (status === 404 && method === 'GET') assert.equal(res.body.toString(), FILES['+not-found.html']);
+        if (status === 404 && method === 'GET') assert.equal(res.body.toString(), FILES['404.html']);
         if (status === 301) assert.equal(res.body.length, 0);
       }
     });
