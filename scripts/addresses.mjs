@@ -8,6 +8,9 @@
  */
 export const NOT_FOUND = '404.html';
 
+/** What the build writes for the hosts to read (scripts/host-configs.mjs): not the site's. */
+export const HOST_FILES = Object.freeze(['nginx.conf', '_headers', '_redirects']);
+
 /**
  * The one address of a file of the site: "info/3.html" is "/info/3", "index.html" is "/".
  * The not-found page has none; it is fetched by its file name, which every host serves.
@@ -60,7 +63,8 @@ export function locate(target, has) {
   }
   const file = findFile(path, has);
   // The not-found page is only ever the answer to what is missing, and "+" names are Expo's.
-  if (!file || file === NOT_FOUND || file.split('/').at(-1).startsWith('+')) return MISSING;
+  if (!file || file === NOT_FOUND || HOST_FILES.includes(file) || file.split('/').at(-1).startsWith('+'))
+    return MISSING;
   const address = addressOf(file);
   if (address === path) return { kind: 'file', file };
   return { kind: 'redirect', location: `${hrefOf(address)}${query}` };
@@ -69,6 +73,6 @@ export function locate(target, has) {
 const MISSING = Object.freeze({ kind: 'missing' });
 
 /** An address as it goes into a Location header: each name percent-encoded. */
-function hrefOf(address) {
+export function hrefOf(address) {
   return address.split('/').map(encodeURIComponent).join('/');
 }

@@ -13,6 +13,7 @@ import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
 import { addressOf, NOT_FOUND } from './addresses.mjs';
+import { writeHostConfigs } from './host-configs.mjs';
 import { BROWSER_SCRIPT, leanPages } from './web-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -51,7 +52,9 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT } = {}) {
   const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
   await leanPages(out, { root: ROOT, extra, env: buildEnv });
   renameSync(join(out, '+not-found.html'), join(out, NOT_FOUND));
-  return writeServiceWorker(out);
+  const precached = await writeServiceWorker(out);
+  writeHostConfigs(out);
+  return precached;
 }
 
 /** Writes dir/sw.js, precaching every page, icon and image of the export in dir. */

@@ -15,7 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { findFile, locate, NOT_FOUND } from './addresses.mjs';
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -27,11 +27,11 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
 };
-const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
-const ALLOW = 'GET, HEAD';
+export const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
+export const ALLOW = 'GET, HEAD';
 // Expo names bundles and assets after their content ("entry-<32 hex>.js",
 // "ic_rate.<32 hex>.png", "@2x" variants), so a new build never reuses an old name.
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 // react-native-web writes its styles into inline <style> elements and style attributes.
 const POLICY = [
   "img-src 'self' data:",
@@ -41,7 +41,7 @@ const POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ];
-const SECURITY_HEADERS = {
+export const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
@@ -152,7 +152,7 @@ export function route(method, target, has) {
 
 // Everything else (the pages, the manifest, sw.js, the icons) is revalidated on each use,
 // cheaply: a 304 while its ETag still matches.
-function cacheControl(file) {
+export function cacheControl(file) {
   const name = basename(file);
   const hashed = HASHED.test(name) && extname(name) !== '.html';
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
