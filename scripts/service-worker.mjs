@@ -24,6 +24,13 @@ addPlugins([
   },
 ]);
 
+// The not-found page's own name is no address either: asked for, it goes the way of every
+// missing one rather than straight from the precache, where it may sit as a 200.
+registerRoute(
+  ({ url }) => url.pathname === notFoundAddress,
+  ({ request }) => fromNetworkOrNotFound(request),
+);
+
 // Exact addresses only, whatever their query: no page reads its query string ("/?gclid=…"
 // is the home page). Second addresses fall through to the route below, which redirects them.
 precacheAndRoute(__PRECACHE__, {
@@ -41,17 +48,22 @@ registerRoute(
     // An address written another way ("/info/%33") that names a precached page.
     const page = found.kind === 'file' && (await matchPrecache(addressOf(found.file)));
     if (page) return page;
-    try {
-      return await fetch(request);
-    } catch (error) {
-      const notFound = await matchPrecache(notFoundAddress);
-      if (!notFound) throw error;
-      // Whatever status the host gave it when it was cached, it answers here as not found.
-      const { headers } = notFound;
-      return new Response(notFound.body, { status: 404, statusText: 'Not Found', headers });
-    }
+    return fromNetworkOrNotFound(request);
   },
 );
+
+/** The network's answer; offline, the not-found page with a 404. */
+async function fromNetworkOrNotFound(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const notFound = await matchPrecache(notFoundAddress);
+    if (!notFound) throw error;
+    // Whatever status the host gave it when it was cached, it answers here as not found.
+    const { headers } = notFound;
+    return new Response(notFound.body, { status: 404, statusText: 'Not Found', headers });
+  }
+}
 
 // A new worker takes over at once, but only from each page's next load: claiming open pages
 // would evict them from the back/forward cache.
