@@ -5,7 +5,7 @@
 // build's folder, so they travel with the pages whose script hashes they carry.
 //   node scripts/host-configs.mjs [dir]     (default: dist)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addressOf, findFile, HOST_FILES, hrefOf, locate, NOT_FOUND } from './addresses.mjs';
@@ -24,15 +24,23 @@ import {
  * host files), sorted, each with the HTML text of a page. `dir` is read, nothing is written.
  */
 export function readSite(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+  return regularFiles(dir)
     .filter((file) => !HOST_FILES.includes(file))
     .sort()
     .map((file) => ({
       file,
       html: file.endsWith('.html') ? readFileSync(join(dir, file), 'utf8') : null,
     }));
+}
+
+/** The regular files under dir, by their "/" path; links are neither listed nor entered. */
+function regularFiles(dir, prefix = '') {
+  // Walked by hand: readdir's own recursion enters linked folders on later Node releases.
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return regularFiles(dir, path);
+    return entry.isFile() ? [path] : [];
+  });
 }
 
 /**
@@ -87,6 +95,8 @@ function headerName(name) {
  * value (which nginx expands) no variable or escape either. Patterns are not expanded.
  */
 function quoted(text, { pattern = false } = {}) {
+  // nginx reads no parameter longer than its 4 KiB buffer.
+  if (text.length > 4000) throw new Error(`host configs: ${text.slice(0, 60)}… is too long for nginx`);
   if (/["\n\r]/.test(text) || (!pattern && /[\\$]/.test(text)))
     throw new Error(`host configs: cannot write ${JSON.stringify(text)} for nginx`);
   return `"${text}"`;

@@ -124,6 +124,8 @@ describe('writing them into a built folder', () => {
     }
     writeFileSync(join(dirname(dir), `${dir.split('/').at(-1)}-secret.txt`), 'secret');
     symlinkSync(`../${dir.split('/').at(-1)}-secret.txt`, join(dir, 'linked.txt'));
+    // A folder link back up: followed, it would list the site again inside itself.
+    symlinkSync('..', join(dir, 'info/up'));
   });
   after(() => {
     rmSync(dir, { recursive: true, force: true });
