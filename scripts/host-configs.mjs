@@ -14,7 +14,8 @@ import {
   cacheControl,
   COMPRESSIBLE,
   contentSecurityPolicy,
-  inlineScriptHashes,
+  filePolicy,
+  fileType,
   SECURITY_HEADERS,
   TYPES,
 } from './serve.mjs';
@@ -53,7 +54,6 @@ export function describeSite(site) {
   if (!names.has(NOT_FOUND)) throw new Error(`host configs: the site has no ${NOT_FOUND}`);
   const has = (file) => names.has(file);
   return site.map(({ file, html }) => {
-    const extension = file.includes('.') ? file.slice(file.lastIndexOf('.')) : '';
     const address = file === NOT_FOUND ? null : addressOf(file);
     if (address !== null) {
       // Storage-backed hosts read "+" in a path as a space; no address may need one.
@@ -65,9 +65,9 @@ export function describeSite(site) {
     return {
       file,
       address,
-      type: TYPES[extension] ?? 'application/octet-stream',
+      type: fileType(file),
       cache: cacheControl(file),
-      policy: contentSecurityPolicy(html === null ? [] : inlineScriptHashes(html)),
+      policy: filePolicy(file, html ?? ''),
       // The names a request may give it, slashes aside, other than its address.
       names: otherNames(file, has),
     };

@@ -103,6 +103,16 @@ export function contentSecurityPolicy(hashes = []) {
   return ["default-src 'self'", `script-src ${["'self'", ...hashes].join(' ')}`, ...POLICY].join('; ');
 }
 
+/** The Content-Type a file of the site is sent with, by its name. */
+export function fileType(file) {
+  return TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/** The Content-Security-Policy a file of the site is sent with, from its name and content. */
+export function filePolicy(file, body) {
+  return contentSecurityPolicy(extname(file) === '.html' ? inlineScriptHashes(body.toString('utf8')) : []);
+}
+
 /** Which coding to send for an Accept-Encoding header: "br", "gzip" or null for none. */
 export function pickEncoding(acceptEncoding = '') {
   const weights = new Map();
@@ -171,16 +181,13 @@ export function createHandler(root, files = { readFile }) {
     const etag = entityTag(body);
     const known = cache.get(path);
     if (known?.etag === etag) return known;
-    const type = TYPES[extname(path)] ?? 'application/octet-stream';
     const entry = {
-      type,
+      type: fileType(path),
       body,
       etag,
       cache: cacheControl(path),
       encoded: new Map(),
-      policy: contentSecurityPolicy(
-        extname(path) === '.html' ? inlineScriptHashes(body.toString('utf8')) : [],
-      ),
+      policy: filePolicy(path, body),
     };
     cache.set(path, entry);
     return entry;
