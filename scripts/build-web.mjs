@@ -2,7 +2,8 @@
 // (src/web/render/, React on the server over plain HTML), puts each page's controller in it,
 // writes the style sheet, the tile icons and public/, checks every page it wrote, then
 // writes a Workbox service worker that precaches all of it, so after one visit the app
-// opens and every guide reads offline. It reads nothing it did not write.
+// opens and every guide reads offline, and last the hosts' files (scripts/host-configs.mjs).
+// It reads nothing it did not write.
 //   node scripts/build-web.mjs [dir]        (default: dist)
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { build, transform } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
 import { addressOf, NOT_FOUND } from './addresses.mjs';
+import { writeHostConfigs } from './host-configs.mjs';
 import { BROWSER_SCRIPT, bundleControllers, checkPages, loadRenderer, siteOrigin } from './pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -114,6 +116,8 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
     { controllers, guideUrls, origin, notFound: NOT_FOUND },
   );
   const precached = await writeServiceWorker(out);
+  // After sw.js, so the host files describe every file the site serves.
+  writeHostConfigs(out);
   return { ...precached, pages: pages.map((page) => page.file), controllers };
 }
 

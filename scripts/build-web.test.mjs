@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { NOT_FOUND } from './addresses.mjs';
+import { HOST_FILES, NOT_FOUND } from './addresses.mjs';
 import { buildSettings, buildWeb, styleSheetOf } from './build-web.mjs';
+import { filePolicy } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 describe('the settings of a build', () => {
@@ -76,7 +77,7 @@ describe('what a build writes', () => {
     await buildWeb(dist, quiet);
   });
 
-  it('the pages, their icons under hashed names, the favicon, public/ and the worker: nothing of a framework', () => {
+  it('the pages, their icons under hashed names, the favicon, public/, the worker and the host files: nothing of a framework', () => {
     const files = filesOf(dist);
     const icons = files.filter((file) => file.startsWith('assets/images/'));
     assert.equal(icons.length, 6);
@@ -96,10 +97,24 @@ describe('what a build writes', () => {
         'info/4.html',
         'manifest.webmanifest',
         'sw.js',
+        ...HOST_FILES,
       ].sort(),
     );
     for (const icon of icons)
       assert.ok(readFileSync(join(dist, 'index.html'), 'utf8').includes(`src="/${icon}"`), icon);
+  });
+
+  it("the host files: every file written, the worker too, each page with the server's own policy", () => {
+    const nginx = readFileSync(join(dist, 'nginx.conf'), 'utf8');
+    const headers = readFileSync(join(dist, '_headers'), 'utf8');
+    assert.match(nginx, /location = "\/sw\.js"/);
+    for (const page of ['index.html', 'info/3.html', NOT_FOUND]) {
+      const policy = filePolicy(page, readFileSync(join(dist, page)));
+      // Each page's inline style sheet is allowed by its hash, as the server allows it.
+      assert.match(policy, /style-src 'self' 'sha256-/, page);
+      assert.ok(nginx.includes(`add_header Content-Security-Policy "${policy}" always;`), page);
+      assert.ok(headers.includes(`  Content-Security-Policy: ${policy}\n`), page);
+    }
   });
 
   it('the style sheet in a file of its own, under a hashed name, when asked', async () => {

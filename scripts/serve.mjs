@@ -15,7 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { findFile, locate, NOT_FOUND } from './addresses.mjs';
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -27,11 +27,11 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
 };
-const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
-const ALLOW = 'GET, HEAD';
+export const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
+export const ALLOW = 'GET, HEAD';
 // Expo names bundles and assets after their content ("entry-<32 hex>.js",
 // "ic_rate.<32 hex>.png", "@2x" variants), so a new build never reuses an old name.
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 // Styles, like scripts, come from the site or a page's own inline element, by its hash.
 const POLICY = [
   "img-src 'self' data:",
@@ -40,7 +40,7 @@ const POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ];
-const SECURITY_HEADERS = {
+export const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
@@ -119,6 +119,22 @@ export function contentSecurityPolicy(hashes = [], styleHashes = []) {
   ].join('; ');
 }
 
+/** The Content-Type a file of the site is sent with, by its name. */
+export function fileType(file) {
+  return TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/**
+ * The Content-Security-Policy a file of the site is sent with, from its name and content: a
+ * page's allows its own inline scripts and style sheets. The server and the host configs
+ * both take it from here.
+ */
+export function filePolicy(file, body) {
+  if (extname(file) !== '.html') return DEFAULT_POLICY;
+  const html = body.toString('utf8');
+  return contentSecurityPolicy(inlineScriptHashes(html), inlineStyleHashes(html));
+}
+
 /** Which coding to send for an Accept-Encoding header: "br", "gzip" or null for none. */
 export function pickEncoding(acceptEncoding = '') {
   const weights = new Map();
@@ -168,7 +184,7 @@ export function route(method, target, has) {
 
 // Everything else (the pages, the manifest, sw.js, the icons) is revalidated on each use,
 // cheaply: a 304 while its ETag still matches.
-function cacheControl(file) {
+export function cacheControl(file) {
   const name = basename(file);
   const hashed = HASHED.test(name) && extname(name) !== '.html';
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -187,20 +203,13 @@ export function createHandler(root, files = { readFile }) {
     const etag = entityTag(body);
     const known = cache.get(path);
     if (known?.etag === etag) return known;
-    const type = TYPES[extname(path)] ?? 'application/octet-stream';
     const entry = {
-      type,
+      type: fileType(path),
       body,
       etag,
       cache: cacheControl(path),
       encoded: new Map(),
-      policy:
-        extname(path) === '.html'
-          ? contentSecurityPolicy(
-              inlineScriptHashes(body.toString('utf8')),
-              inlineStyleHashes(body.toString('utf8')),
-            )
-          : DEFAULT_POLICY,
+      policy: filePolicy(path, body),
     };
     cache.set(path, entry);
     return entry;
@@ -291,14 +300,52 @@ function write(req, res, status, headers, body = EMPTY) {
   res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
 }
 
+/**
+ * Listens on host:port and resolves to the server. Refuses at once a root that is not a
+ * folder, and rejects when the port cannot be had (ServeError, with a message for a person).
+ */
 export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory())
+    return Promise.reject(
+      new ServeError(`serve: no folder ${resolve(root)} to serve (npm run build:web writes dist).`),
+    );
   const server = createServer(createHandler(root));
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', (error) => fail(listenFailure(error, host, port)));
+    server.listen(port, host, () => done(server));
+  });
+}
+
+/** A failure to start that the person starting the server can act on. */
+export class ServeError extends Error {}
+
+function listenFailure(error, host, port) {
+  const another = 'choose another with PORT, as in PORT=8081 npm run serve';
+  if (error.code === 'EADDRINUSE')
+    return new ServeError(
+      `serve: port ${port} on ${host} is already in use; stop what uses it or ${another}.`,
+    );
+  if (error.code === 'EACCES')
+    return new ServeError(`serve: port ${port} on ${host} is not open to this user; ${another}.`);
+  return error;
+}
+
+/** The port the PORT setting names: a whole number from 0 to 65535 (0 for any free one). */
+export function portSetting(value = '8080') {
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535)
+    throw new ServeError(`serve: PORT must be a port number from 0 to 65535, not ${JSON.stringify(value)}.`);
+  return Number(value);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await startServer({ root: process.argv[2] ?? 'dist', port });
-  const { address, port: bound } = server.address();
-  console.log(`Serving the web build at http://${address}:${bound}/`);
+  try {
+    const port = portSetting(process.env.PORT || undefined);
+    const server = await startServer({ root: process.argv[2] ?? 'dist', port });
+    const { address, port: bound } = server.address();
+    console.log(`Serving the web build at http://${address}:${bound}/`);
+  } catch (error) {
+    if (!(error instanceof ServeError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }
