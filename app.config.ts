@@ -121,8 +121,24 @@ export function settingsProblems(env: BuildEnv): string[] {
   }
   const origin = siteOriginProblem(given(env.EXPO_PUBLIC_SITE_ORIGIN));
   if (origin !== undefined) problems.push(origin);
+  const contact = given(env.CONTACT_EMAIL);
+  // It is shown as it is and made into a mailto: link, so nothing but a plain address.
+  if (contact !== undefined && !(contact.length <= 254 && CONTACT_EMAIL_FORM.test(contact))) {
+    problems.push(
+      `CONTACT_EMAIL must be a plain e-mail address such as "help@example.org" (no name, spaces or "?"); got ${JSON.stringify(contact)}`,
+    );
+  }
   return problems;
 }
+
+const CONTACT_EMAIL_FORM = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+
+/**
+ * Where the privacy page asks readers to write, until a release sets CONTACT_EMAIL. The
+ * .example domain is reserved, so no mail can reach a stranger. Kept equal to the privacy
+ * page's own placeholder by its test.
+ */
+export const DEFAULT_CONTACT_EMAIL = 'contact@kestavin.example';
 
 /**
  * What is wrong with the site's public origin, if anything. Pages append "/info/N" to it, so
@@ -169,6 +185,8 @@ const placements = placementsFrom(process.env);
 const iosAppStoreId = process.env.IOS_APP_STORE_ID ?? '1234567890';
 // Where the guides' pages are published: their shared messages and canonical links use it.
 const siteOrigin = siteOriginFrom(process.env);
+// Whom the privacy page asks readers to write to.
+const contactEmail = given(process.env.CONTACT_EMAIL) ?? DEFAULT_CONTACT_EMAIL;
 
 // One id for both stores' listings; the web links to the Android one.
 const APP_ID = 'com.kestavin.aadhaarguide';
@@ -205,7 +223,7 @@ const config: ExpoConfig = {
     themeColor: '#2196F3',
   },
   // The web build keeps only these of the platform settings.
-  extra: { ...placements, iosAppStoreId, androidPackage: APP_ID, siteOrigin },
+  extra: { ...placements, iosAppStoreId, androidPackage: APP_ID, siteOrigin, contactEmail },
   plugins: [
     'expo-router',
     // A test phone's hash reaches the SDK at its start, before the first banner's request.

@@ -139,6 +139,7 @@ export async function writeServiceWorker(dir) {
     globPatterns: [
       'index.html',
       'info/*.html',
+      'privacy.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
       'assets/**/*.{png,webp,css}',
       '*.{png,ico,webmanifest}',

@@ -11,7 +11,7 @@ import { createMemoryLog } from '@/test-utils/memoryLog';
 import { info as Info } from './info';
 import { ShareButton } from './ShareButton';
 import { SHARE_LABEL } from './shareLabels';
-import { guideMessage, type ShareAddresses } from './shareMessage';
+import { guideMessage, shareNotice, type ShareAddresses } from './shareMessage';
 
 jest.mock('@/ads/banner/BannerSlot', () => ({ BannerSlot: () => null }));
 
@@ -51,7 +51,7 @@ describe('the guide share button on the phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SHARE_LABEL })));
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toEqual({
-      message: guideMessage(2, sourceNoticeFirstSentence, ADDRESSES)!.text,
+      message: guideMessage(2, shareNotice, ADDRESSES)!.text,
     });
     expect(share.mock.calls[0][0].message).toMatch(/\nhttps:\/\/kestavin\.example\/info\/2$/);
     expect(memory.lines).toEqual([]);

@@ -1,8 +1,7 @@
 import { guideTextsByTile } from '@/main/content/catalogue';
-import { sourceNoticeFirstSentence } from '@/main/content/officialSources';
 
 import { appShareAddresses } from './shareAddresses';
-import { guideMessage, type GuideMessage, type ShareAddresses } from './shareMessage';
+import { guideMessage, shareNotice, type GuideMessage, type ShareAddresses } from './shareMessage';
 
 /** The message for the guide with this text, with the build's addresses; none for a text no tile opens. */
 export function messageForText(
@@ -10,5 +9,5 @@ export function messageForText(
   addresses: ShareAddresses = appShareAddresses(),
 ): GuideMessage | undefined {
   const tile = guideTextsByTile.indexOf(text);
-  return tile === -1 ? undefined : guideMessage(tile, sourceNoticeFirstSentence, addresses);
+  return tile === -1 ? undefined : guideMessage(tile, shareNotice, addresses);
 }

@@ -1,5 +1,11 @@
 import { guideTextsByTile } from '@/main/content/catalogue';
 import { guideTitles } from '@/main/content/guideTitles';
+import {
+  isLink,
+  linkPieces,
+  sourceNoticeFirstSentence,
+  sourceNoticeLastSentence,
+} from '@/main/content/officialSources';
 
 /** WhatsApp's public share address; the message goes in its `text` parameter. */
 export const WHATSAPP_SHARE = 'https://wa.me/?text=';
@@ -24,9 +30,15 @@ export interface GuideMessage {
   /** The guide's title, also the first line of text. */
   title: string;
   text: string;
-  /** False when the whole guide was too long and only its first paragraph is sent. */
+  /** False when the whole guide was too long and only its opening is sent. */
   whole: boolean;
 }
+
+/**
+ * What a shared guide carries of the notice, a line each: that this is no government app,
+ * and that first enrolment costs nothing, so nobody is to be paid for it.
+ */
+export const shareNotice: readonly string[] = [sourceNoticeFirstSentence, sourceNoticeLastSentence];
 
 /** The lines a reader sees: no indents, one empty line between sections, none at the ends. */
 export function readableLines(text: string): string[] {
@@ -60,13 +72,32 @@ export function whatsAppUrl(text: string): string {
 }
 
 /**
- * The message a guide's share button sends: its title, its text as the page shows it, the
- * notice that this is not a government app, and where to read it. A guide whose message
- * would make too long a wa.me address sends its first paragraph instead.
+ * A line as a message reads it: each "click here" pointer with the official address before the
+ * service's name. A message has nothing to click, and a reader who searches for the name
+ * instead lands mostly on look-alike sites. The address is followed by a space, so no
+ * linkifier takes the danda after the name into it.
+ */
+export function withAddresses(line: string): string {
+  return linkPieces(line)
+    .map((piece) => (isLink(piece) ? `${piece.href} पर ${piece.text}` : piece.text))
+    .join('');
+}
+
+/** The lines of a guide's opening section: up to its first empty line. */
+function openingSection(lines: readonly string[]): string[] {
+  const end = lines.indexOf('');
+  return end === -1 ? [...lines] : lines.slice(0, end);
+}
+
+/**
+ * The message a guide's share button sends: its title, its text as the page shows it with
+ * the pointers' addresses, the notice's sentences, and where to read it. A guide whose
+ * message would make too long a wa.me address sends its opening section instead (the
+ * enrolment guide's holds the rule for adults), or else its first paragraph.
  */
 export function guideMessage(
   tile: number,
-  notice: string,
+  notice: readonly string[],
   addresses: ShareAddresses,
 ): GuideMessage | undefined {
   const text = guideTextsByTile[tile];
@@ -74,9 +105,11 @@ export function guideMessage(
   if (text === undefined || title === undefined) return undefined;
   const address = guideAddress(tile, addresses);
   const compose = (body: readonly string[]) =>
-    [title, '', ...body, '', notice, ...(address ? [address] : [])].join('\n');
-  const lines = readableLines(text);
+    [title, '', ...body, '', ...notice, ...(address ? [address] : [])].join('\n');
+  const lines = readableLines(text).map(withAddresses);
+  const fits = (message: string) => whatsAppUrl(message).length <= MAX_SHARE_URL_LENGTH;
   const whole = compose(lines);
-  if (whatsAppUrl(whole).length <= MAX_SHARE_URL_LENGTH) return { title, text: whole, whole: true };
-  return { title, text: compose(lines.slice(0, 1)), whole: false };
+  if (fits(whole)) return { title, text: whole, whole: true };
+  const opening = compose(openingSection(lines));
+  return { title, text: fits(opening) ? opening : compose(lines.slice(0, 1)), whole: false };
 }

@@ -10,6 +10,16 @@ describe('speechParagraphs', () => {
     ['Devanagari digits as numbers', '  २८ अंकों की संख्या, १२ अंक', ['28 अंकों की संख्या, 12 अंक']],
     ['the helpline digit by digit', 'हेल्पलाइन १९४७ पर पूछें', ['हेल्पलाइन 1 9 4 7 पर पूछें']],
     [
+      "the helpline's number digit by digit where no word names it",
+      '(१९४७ पर पूछें)',
+      ['(1 9 4 7 पर पूछें)'],
+    ],
+    [
+      'other numbers as numbers, those that hold 1947 too',
+      '२०२५ में, 11947 और 19470',
+      ['2025 में, 11947 और 19470'],
+    ],
+    [
       'service names as written',
       '  यहाँ क्लिक करें: Download Aadhaar।',
       ['यहाँ क्लिक करें: Download Aadhaar।'],
@@ -32,6 +42,8 @@ describe('speechParagraphs', () => {
         const bare = (line: string) =>
           line.replace(/[०-९]/g, (d) => String('०१२३४५६७८९'.indexOf(d))).replace(/ /g, '');
         expect(bare(paragraph)).toBe(bare(written[index]));
+        // The helpline is never read as the year 1947, whatever stands before it.
+        expect(paragraph).not.toMatch(/(?<!\d)1947(?!\d)/);
       });
     },
   );

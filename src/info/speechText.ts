@@ -1,3 +1,5 @@
+import { HELPLINE as HELPLINE_NUMBER } from '@/main/content/officialSources';
+
 const DEVANAGARI_ZERO = 0x0966;
 
 /** Devanagari digits as Latin ones: every Hindi voice reads those as numbers. */
@@ -6,7 +8,10 @@ function latinDigits(text: string): string {
 }
 
 // A phone number is dialled digit by digit, so it is read that way: "1 9 4 7", not a year.
-const HELPLINE = /(हेल्पलाइन\s+)(\d+)/g;
+// The helpline's own number is, wherever it stands: «(१९४७ पर पूछें)» names no helpline.
+const HELPLINE = new RegExp(`(हेल्पलाइन\\s+)(\\d+)|(?<!\\d)(${latinDigits(HELPLINE_NUMBER)})(?!\\d)`, 'g');
+
+const spaced = (digits: string) => digits.split('').join(' ');
 
 /**
  * The guide text as a listener needs it: one entry per paragraph, without the indents
@@ -16,7 +21,9 @@ export function speechParagraphs(text: string): string[] {
   return text
     .split('\n')
     .map((line) =>
-      latinDigits(line.trim()).replace(HELPLINE, (_, word, digits) => word + digits.split('').join(' ')),
+      latinDigits(line.trim()).replace(HELPLINE, (_, word?: string, digits?: string, number?: string) =>
+        word !== undefined && digits !== undefined ? word + spaced(digits) : spaced(number ?? ''),
+      ),
     )
     .filter((line) => line.length > 0);
 }

@@ -17,12 +17,24 @@ const LETTER = '\\u0900-\\u097F';
 /** The words that turn a Hindi statement round. */
 export const NEGATION = new RegExp(`(?<![${LETTER}])(?:नहीं|न|मत|ना)(?![${LETTER}])`);
 
-/** The sentences of a paragraph: split at the danda, the semicolon and the question mark. */
+/**
+ * The sentences of a paragraph: split at the danda, the semicolon and the question mark,
+ * except inside brackets, where a semicolon only joins two remarks about one statement.
+ */
 export function sentences(paragraph: string): string[] {
-  return paragraph
-    .split(/[।;?]/)
-    .map((sentence) => sentence.trim())
-    .filter((sentence) => sentence !== '');
+  const found: string[] = [];
+  let depth = 0;
+  let from = 0;
+  [...paragraph].forEach((char, at, chars) => {
+    if (char === '(') depth += 1;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    else if (depth === 0 && /[।;?]/.test(char)) {
+      found.push(chars.slice(from, at).join(''));
+      from = at + 1;
+    }
+  });
+  found.push([...paragraph].slice(from).join(''));
+  return found.map((sentence) => sentence.trim()).filter((sentence) => sentence !== '');
 }
 
 /**

@@ -29,7 +29,7 @@ describe('every built page', () => {
       const guideUrls = GUIDE_LENGTHS.map((_, i) => `/info/${i}`);
       assert.deepEqual(
         pages,
-        [NOT_FOUND, 'index.html', ...guideUrls.map((url) => `${url.slice(1)}.html`)].sort(),
+        [NOT_FOUND, 'index.html', ...guideUrls.map((url) => `${url.slice(1)}.html`), 'privacy.html'].sort(),
       );
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));

@@ -56,26 +56,33 @@ const textParam = (href) => new URL(href).searchParams.get('text');
 
 /**
  * The message a reader should get, worked out from what the page shows: its title, its
- * text without indents or doubled empty lines, the notice's first sentence, the store page.
+ * text without indents or doubled empty lines and with each service link's address before
+ * its name, the notice's first and last sentences, the store page.
  */
 async function expectedMessage(page) {
   const title = (await page.title()).split(' · ')[0];
-  const text = await page.locator(`#${webIds.guideText}`).textContent();
+  const guide = page.locator(`#${webIds.guideText}`);
+  const links = await guide
+    .locator('a')
+    .evaluateAll((nodes) => nodes.map((node) => [node.textContent, node.getAttribute('href')]));
+  let text = await guide.textContent();
+  for (const [name, href] of links) text = text.replace(`: ${name}`, `: ${href} पर ${name}`);
   const body = text
     .split('\n')
     .map((line) => line.trim())
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
-  const notice = (await page.locator(`#${webIds.sourceNotice}`).textContent()).match(/^[^।]*।/)[0];
-  return [title, '', body, '', notice, STORE_PAGE].join('\n');
+  const notice = (await page.locator(`#${webIds.sourceNotice}`).textContent()).split('।');
+  const [first, last] = [`${notice[0]}।`, `${notice[notice.length - 2].trim()}।`];
+  return [title, '', body, '', first, last, STORE_PAGE].join('\n');
 }
 
 describe('sharing a guide', () => {
   it('hands the browser share sheet the message once, within the tap, and the page stays as it is', async () => {
     const { page, context, problems, offMachine } = await openGuide(2, [[fakeShareSheet, 'share']]);
     const expected = await expectedMessage(page);
-    assert.match(expected, /^ई-आधार कैसे डाउनलोड करें\n\nmyaadhaar/);
+    assert.match(expected, /^ई-आधार कैसे डाउनलोड करें\n\n[^\n]+ myaadhaar\.uidai\.gov\.in /);
 
     await shareButton(page).click();
     await page.waitForFunction(() => window.shares.length > 0);

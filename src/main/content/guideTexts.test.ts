@@ -1,3 +1,4 @@
+import { guideTitles } from './guideTitles';
 import {
   documentsText,
   downloadStepsText,
@@ -5,19 +6,21 @@ import {
   formProcessText,
   freeEnrolmentText,
 } from './guideTexts';
-import { sourceNotice } from './officialSources';
-import { sentences, statementProblem, type Statement } from '@/test-utils/statements';
+import { serviceAddresses, sourceNotice, type OfficialService } from './officialSources';
+import {
+  coverageProblems,
+  domainProblem,
+  feeProblem,
+  OFFICIAL_HOSTS,
+  RULES,
+  ruleProblem,
+  type Rule,
+} from '@/test-utils/guideFacts';
+import { sentences } from '@/test-utils/statements';
 
 const CLICK_HERE = 'यहाँ क्लिक करें';
 
-const OFFICIAL_SERVICES = [
-  'Locate an Enrolment Center',
-  'Book an Appointment',
-  'Check Enrolment & Update Status',
-  'Download Aadhaar',
-  'Retrieve EID/Aadhaar Number',
-  'Verify Email/Mobile Number',
-] as const;
+const OFFICIAL_SERVICES = Object.keys(serviceAddresses) as OfficialService[];
 
 const ALL_TEXTS: [string, string][] = [
   ['enrolmentGuideText', enrolmentGuideText],
@@ -25,6 +28,15 @@ const ALL_TEXTS: [string, string][] = [
   ['downloadStepsText', downloadStepsText],
   ['formProcessText', formProcessText],
   ['documentsText', documentsText],
+];
+
+const noticeText = sourceNotice.map((piece) => piece.text).join('');
+
+/** Everything a reader is told in words: the texts, the titles and the notice. */
+const EVERYTHING: [string, string][] = [
+  ...ALL_TEXTS,
+  ...guideTitles.map((title, tile): [string, string] => [`title ${tile}`, title]),
+  ['sourceNotice', noticeText],
 ];
 
 // Name, text, non-empty lines (headings included), empty separator lines.
@@ -40,13 +52,17 @@ function bodyLines(text: string): string[] {
   return text.slice(0, -'\n  '.length).split('\n');
 }
 
-/** Every paragraph of every text, trimmed, for checks that hold wherever a topic comes up. */
-const allParagraphs: [string, string][] = ALL_TEXTS.flatMap(([name, text]) =>
-  text
+/** The paragraphs of a text, headings included, trimmed. */
+function paragraphs(text: string): string[] {
+  return text
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .map((line): [string, string] => [name, line]),
+    .filter((line) => line !== '');
+}
+
+/** Every paragraph of every text, for checks that hold wherever a topic comes up. */
+const allParagraphs: [string, string][] = ALL_TEXTS.flatMap(([name, text]) =>
+  paragraphs(text).map((paragraph): [string, string] => [name, paragraph]),
 );
 
 describe('guide text shape', () => {
@@ -62,7 +78,7 @@ describe('guide text shape', () => {
 
   // Lengths count code units, so a nukta letter typed precomposed would silently
   // change them; NFC keeps the base letter and nukta apart.
-  it.each(ALL_TEXTS)('%s is NFC-normalised', (_name, text) => {
+  it.each(EVERYTHING)('%s is NFC-normalised', (_name, text) => {
     expect(text).toBe(text.normalize('NFC'));
   });
 
@@ -170,32 +186,27 @@ describe('pointers to official services', () => {
   });
 });
 
-describe('facts', () => {
-  it.each(ALL_TEXTS)('%s names no address outside uidai.gov.in and no URL', (_name, text) => {
+describe('facts everywhere', () => {
+  it.each(EVERYTHING)('%s names no dotted name but UIDAI’s, and no URL', (_name, text) => {
     expect(text).not.toMatch(/https?:|www\./i);
-    const hosts = text.match(/[a-z0-9.-]+\.(?:in|com|org|net|co)\b/gi) ?? [];
-    for (const host of hosts) {
-      expect(['uidai.gov.in', 'myaadhaar.uidai.gov.in']).toContain(host);
-    }
+    expect(domainProblem(text)).toBeUndefined();
   });
 
-  it.each(ALL_TEXTS)('%s mentions no fee or duplicate card', (_name, text) => {
+  it.each(EVERYTHING)('%s names no fee, amount of money or duplicate card', (_name, text) => {
     expect(feeProblem(text)).toBeUndefined();
     expect(text).not.toMatch(/डुप्लीकेट|duplicate/i);
   });
 
-  it.each(ALL_TEXTS)(
-    '%s tells a first-time adult how to find a designated centre wherever it names one',
-    (_name, text) => {
-      if (/तय (?:\(चुने हुए\) )?केंद्र/.test(text)) {
-        expect(text).toMatch(RULES.askWhichCentreIsDesignated.says);
-      }
-    },
-  );
-
-  it.each(ALL_TEXTS)('%s gives the helpline as 1947 wherever it mentions one', (_name, text) => {
+  it.each(EVERYTHING)('%s gives the helpline as 1947 wherever it mentions one', (_name, text) => {
     expect(text).not.toMatch(/हेल्पलाइन(?! (?:१९४७|1947))/);
   });
+
+  it.each(ALL_TEXTS)(
+    '%s advises a first-time adult to ask before going wherever it names a designated centre',
+    (_name, text) => {
+      if (/तय (?:\(चुने हुए\) )?केंद्र/.test(text)) expect(text).toMatch(/पूछ लें/);
+    },
+  );
 
   // Where a paragraph raises the first topic it must carry the second, so that
   // informal figures and uncertain services always come with the official word.
@@ -205,9 +216,10 @@ describe('facts', () => {
     ['the postal delivery time', /सप्ताह/, /लोगों के अनुभव में; आधिकारिक आँकड़ा नहीं/],
     ['an introducer', /परिचयकर्ता|introducer/, /जहाँ उपलब्ध हो/],
     ['the list of documents', /दस्तावेज़ों की सूची/, /uidai\.gov\.in/],
-    ['SMS or e-mail', /SMS|ई-मेल/, /Check Enrolment & Update Status/],
-    ['a rejected application', /अस्वीकार होने/, /Check Enrolment & Update Status/],
+    ['an SMS', /SMS/, /Check Enrolment & Update Status/],
     ['news of a rejection by post', /अस्वीकार होने की सूचना डाक/, /आधिकारिक जानकारी नहीं/],
+    ['the OTP for the download', /OTP माँगें/, /डाक से/],
+    ['printing e-Aadhaar', /छाप/, /लोगों के अनुभव में/],
   ])('a paragraph about %s', (_topic, trigger, required) => {
     const raising = allParagraphs.filter(([, paragraph]) => trigger.test(paragraph));
 
@@ -221,41 +233,14 @@ describe('facts', () => {
       }
     });
   });
-
-  it.each([
-    ['enrolmentGuideText', /निः?शुल्क/, enrolmentGuideText],
-    ['enrolmentGuideText', 'स्वैच्छिक', enrolmentGuideText],
-    ['enrolmentGuideText', 'हर केंद्र पर नहीं', enrolmentGuideText],
-    ['enrolmentGuideText', 'तय (चुने हुए) केंद्रों', enrolmentGuideText],
-    ['freeEnrolmentText', /निः?शुल्क/, freeEnrolmentText],
-    ['downloadStepsText', 'myaadhaar.uidai.gov.in', downloadStepsText],
-    ['downloadStepsText', '28 अंकों', downloadStepsText],
-    ['downloadStepsText', '12 अंकों', downloadStepsText],
-    ['downloadStepsText', '16 अंकों', downloadStepsText],
-    ['downloadStepsText', 'दर्ज मोबाइल', downloadStepsText],
-    ['formProcessText', '२८ अंकों', formProcessText],
-    ['formProcessText', '९६ घंटे', formProcessText],
-    ['formProcessText', 'केवल एक बार', formProcessText],
-    ['formProcessText', 'भारतीय डाक', formProcessText],
-    ['formProcessText', 'जितना ही मान्य', formProcessText],
-    ['documentsText', 'परिवार के मुखिया', documentsText],
-    ['documentsText', 'हेल्पलाइन १९४७', documentsText],
-  ])('%s states "%s"', (_name, phrase, text) => {
-    expect(text).toMatch(phrase);
-  });
 });
 
 describe('one word for one thing', () => {
-  const withNotice: [string, string][] = [
-    ...ALL_TEXTS,
-    ['sourceNotice', sourceNotice.map((piece) => piece.text).join('')],
-  ];
-
-  it.each(withNotice)('%s writes "निशुल्क" for free, never "मुफ़्त"', (_name, text) => {
+  it.each(EVERYTHING)('%s writes "निशुल्क" for free, never "मुफ़्त"', (_name, text) => {
     expect(text).not.toMatch(/मुफ़्त|मुफ्त|फ़्री में|फ्री में/);
   });
 
-  it.each(withNotice)(
+  it.each(EVERYTHING)(
     '%s calls enrolling "नामांकन", with "आवेदन" only in the fixed heading',
     (_name, text) => {
       const headings = text.split('\n').filter((line) => line.trim() === 'ऑनलाइन आधार कार्ड आवेदन कैसे दे?');
@@ -263,10 +248,29 @@ describe('one word for one thing', () => {
     },
   );
 
-  it.each(withNotice)(
+  it.each(EVERYTHING)(
     '%s marks experience as "लोगों के अनुभव में", not the calque "अनुभव से"',
     (_name, text) => {
       expect(text).not.toContain('अनुभव से');
+    },
+  );
+
+  // «पर» is also "at" and "on": as "but" it made one sentence read two ways.
+  it.each(EVERYTHING)('%s writes "लेकिन" for but, never "पर"', (_name, text) => {
+    const buts = text
+      .split('\n')
+      .flatMap((line) => sentences(line))
+      .filter((sentence) => /(?:^|, )पर /.test(sentence));
+    expect(buts).toEqual([]);
+  });
+
+  it.each(ALL_TEXTS)(
+    '%s links the letter to the card readers name, and glosses the captcha, where each first appears',
+    (_name, text) => {
+      const letter = text.indexOf('आधार पत्र');
+      if (letter !== -1) expect(text.slice(letter)).toMatch(/^आधार पत्र \((?:आधार )?कार्ड\)/);
+      const captcha = text.indexOf('कैप्चा');
+      if (captcha !== -1) expect(text.slice(captcha)).toMatch(/^कैप्चा \([^)]+\)/);
     },
   );
 
@@ -281,109 +285,23 @@ describe('one word for one thing', () => {
   });
 });
 
-/** What is wrong with the way a text speaks of money, if anything: it names no fee. */
-function feeProblem(text: string): string | undefined {
-  return text.match(/(?<!निः?)शुल्क|रुपय|रुपए|₹|फीस|फ़ीस/)?.[0];
-}
-
-// What each paragraph must say, from UIDAI's own position: the figures it gives, in
-// order (digits in either script, number words as their figures), the statements it
-// makes, each in a sentence with no negation or opposite beside it, and the services
-// its "click here" pointers name, in order. A wrong figure, a reversed rule, a link
-// moved to another sentence or a moved paragraph fails here even where every length
-// still holds.
-const RULES = {
-  free: { says: /निः?शुल्क/, never: /सशुल्क|पैसे लगते|(?<!निः?)शुल्क लगता/ },
-  voluntary: { says: /स्वैच्छिक \(अपनी मर्ज़ी से\)/, never: /अनिवार्य|ज़रूरी है/ },
-  anyAge: { says: /हर निवासी, किसी भी उम्र में, आधार बनवा सकता है/ },
-  notCitizenship: { says: /पहचान का प्रमाण है, नागरिकता का नहीं/ },
-  anywhereInIndia: { says: /भारत में कहीं भी नामांकन करा सकते हैं/ },
-  notByPost: { says: /डाक से नामांकन नहीं होता/ },
-  adultsAtDesignatedCentres: {
-    says: /वयस्क (?:\([^)]*\) )?पहली बार (?:केवल )?तय (?:\(चुने हुए\) )?केंद्र/,
-    never: /किसी भी केंद्र|हर केंद्र/,
-  },
-  askWhichCentreIsDesignated: { says: /तय केंद्र.*१९४७ पर पूछ|१९४७ पर पूछ.*कौन-सा केंद्र तय/ },
-  atCentreOnly: { says: /नामांकन केंद्र पर ही होता है/ },
-  notEveryCentreBooks: { says: /समय ऑनलाइन बुक हो सकता है, हर केंद्र पर नहीं/ },
-  bringProofs: { says: /पहचान, पते और जहाँ लागू हो, जन्मतिथि के प्रमाण लेकर/ },
-  nearestCentre: { says: /सीधे नज़दीकी केंद्र पर भी जा सकते हैं/ },
-  walkIns: { says: /आधार सेवा केंद्र बिना अपॉइंटमेंट भी नामांकन करते हैं/ },
-  proofs: { says: /पहचान का एक प्रमाण .*और पते का एक प्रमाण चाहिए/ },
-  dateOfBirthProof: { says: /जहाँ लागू हो, जन्मतिथि का प्रमाण भी/ },
-  officialList: { says: /आधिकारिक सूची .*uidai\.gov\.in पर देख/ },
-  familyMemberMayEnrol: { says: /जिस सदस्य के पास अपने दस्तावेज़ नहीं हैं, .*वह भी नामांकन करा सकता है/ },
-  headOfFamily: { says: /परिवार के मुखिया का नामांकन .*प्रमाणों से हो चुका हो .*परिचय कराएँ/ },
-  introducerWhereAvailable: {
-    says: /दस्तावेज़ न हो तो जहाँ उपलब्ध हो, .*परिचयकर्ता \([^)]+\) मदद कर सकता है/,
-  },
-  notAtEveryCentre: { says: /यह सुविधा हर केंद्र पर नहीं होती/ },
-  helpline: { says: /हेल्पलाइन (?:१९४७|1947) (?:पर|या)/ },
-  helpEmail: { says: /help@uidai\.gov\.in पर पूछें/ },
-  firstTimeUseEid: { says: /पहली बार नामांकन कराया हो, तो Enrolment ID चुनें/ },
-  eid: { says: /अंकों की नामांकन आईडी \(EID\)/ },
-  noVirtualIdYet: { says: /तब तक वर्चुअल आईडी नहीं बनी होती/ },
-  aadhaarOption: { says: /Aadhaar चुनें और 12 अंकों का नंबर/ },
-  virtualIdOption: { says: /Virtual ID चुनें और 16 अंकों की आईडी/ },
-  otpToRegisteredMobile: { says: /यह दर्ज मोबाइल नंबर पर आता है/ },
-  noMobileNoOtp: { says: /मोबाइल दर्ज न हो तो OTP नहीं आता/ },
-  eAadhaarValid: { says: /आधार पत्र जितना ही मान्य है/, never: /अमान्य/ },
-  formFree: { says: /फ़ॉर्म केंद्र पर निः?शुल्क मिलता है/ },
-  formForAdults: { says: /साल या अधिक उम्र वालों के लिए फ़ॉर्म/ },
-  oneFormEach: { says: /हर सदस्य के लिए अलग फ़ॉर्म भरें/ },
-  photoOnlyUnderFive: { says: /साल से छोटे बच्चों की केवल फ़ोटो/ },
-  reviewBeforeSubmit: { says: /जमा करने से पहले ऑपरेटर विवरण दिखाता है/ },
-  correctionWindow: {
-    says: /पर्ची लेकर केंद्र जाएँ: उस पर लिखे समय से \S+ घंटे के भीतर सुधार हो सकता है/,
-  },
-  keepSlip: { says: /पर्ची सँभालकर रखें/ },
-  enrolOnce: { says: /केवल एक बार नामांकन कराएँ/ },
-  secondEnrolmentRejected: { says: /दूसरी बार का नामांकन अस्वीकार हो जाता है/, never: /(?<!अ)स्वीकार/ },
-  stateVerifiesAdults: { says: /पहली बार नामांकन कराने वाले वयस्कों का सत्यापन राज्य सरकार भी करती है/ },
-  smsMayCome: { says: /SMS या ई-मेल आ सकता है, पर उसके भरोसे न रहें/ },
-  ordinaryPost: { says: /आधार पत्र दर्ज पते पर साधारण डाक से आता है/ },
-  passwordFromName: {
-    says: /पासवर्ड नाम के पहले (?:चार|४) अक्षर \(अंग्रेज़ी बड़े अक्षरों में\) और जन्म का साल/,
-    never: /छोटे अक्षर/,
-  },
-  officialUpTo90Days: { says: /आधिकारिक रूप से .*(?:९०|90) दिन तक लग सकते हैं/ },
-  fromExperience: { says: /लोगों के अनुभव में/ },
-  notOfficial: { says: /आधिकारिक आँकड़ा नहीं/ },
-  childrenOften: { says: /बच्चों का आधार अक्सर/, never: /वयस्कों का आधार अक्सर/ },
-  adultsTakeMonths: { says: /वयस्कों के पहले नामांकन में कई महीने/ },
-  rejectionByPostUnofficial: {
-    says: /अस्वीकार होने की सूचना डाक से आ सकती है \(आधिकारिक जानकारी नहीं\)/,
-  },
-  indiaPost: { says: /भारतीय डाक से पहुँचने में/ },
-} as const satisfies Record<string, Statement>;
-
-type Rule = keyof typeof RULES;
-type Service = (typeof OFFICIAL_SERVICES)[number];
-
+// What each paragraph says: the figures it gives, in order (digits in either script,
+// number words as their figures), the facts it states, each in a sentence with no
+// negation or opposite beside it, and the services its pointers name, in order. Every
+// word of every sentence must belong to one of its facts, so nothing is said that no
+// rule checks.
 interface Paragraph {
   figures?: string[];
-  rules?: Rule[];
-  pointers?: Service[];
+  rules: Rule[];
+  pointers?: OfficialService[];
 }
 
-const HEADING: Paragraph = {};
-
-// What a pointer's own sentence is about, so that a link cannot move to another sentence.
-const POINTER_TOPICS: Record<Service, RegExp> = {
-  'Locate an Enrolment Center': /केंद्र खोजने के लिए/,
-  'Book an Appointment': /बुकिंग के लिए/,
-  'Check Enrolment & Update Status': /स्थिति देखने के लिए/,
-  'Download Aadhaar': /डाउनलोड के लिए/,
-  'Retrieve EID/Aadhaar Number': /पर्ची खोने पर EID पाने के लिए/,
-  'Verify Email/Mobile Number': /ई-मेल या मोबाइल की पुष्टि/,
-};
-
 const documentFacts: Paragraph[] = [
-  { figures: ['1', '1', '2025'], rules: ['proofs', 'dateOfBirthProof', 'officialList'] },
+  { figures: ['1', '1', '2025'], rules: ['proofs', 'dateOfBirthProof', 'listChanged', 'officialList'] },
   { rules: ['familyMemberMayEnrol', 'headOfFamily'] },
   {
     figures: ['1947'],
-    rules: ['introducerWhereAvailable', 'notAtEveryCentre', 'helpline', 'helpEmail'],
+    rules: ['introducerWhereAvailable', 'otherQuestions', 'toLocate'],
     pointers: ['Locate an Enrolment Center'],
   },
 ];
@@ -394,56 +312,62 @@ const FACTS: [string, string, Paragraph[]][] = [
     enrolmentGuideText,
     [
       { rules: ['free', 'voluntary', 'anyAge', 'notCitizenship'] },
-      { figures: ['18'], rules: ['anywhereInIndia', 'notByPost', 'adultsAtDesignatedCentres'] },
-      HEADING,
-      { rules: ['atCentreOnly', 'notEveryCentreBooks'], pointers: ['Book an Appointment'] },
-      {},
-      { rules: ['bringProofs'] },
-      HEADING,
-      { figures: ['1947'], rules: ['nearestCentre', 'walkIns', 'askWhichCentreIsDesignated', 'helpline'] },
-      { pointers: ['Locate an Enrolment Center'] },
-      HEADING,
+      { figures: ['18'], rules: ['atCentreNotByPost', 'childrenAnyCentre', 'adultsAtDesignatedCentres'] },
+      { rules: ['headingOnline'] },
+      { rules: ['onlineBookingSomeCentres', 'toBook'], pointers: ['Book an Appointment'] },
+      { rules: ['seeCentreListed', 'askIfDesignated', 'otpConfirmsSlot'] },
+      { rules: ['bringProofs', 'giveMobile'] },
+      { rules: ['headingCentre'] },
+      { figures: ['1947'], rules: ['walkIns', 'askBeforeGoing'] },
+      { rules: ['toLocate'], pointers: ['Locate an Enrolment Center'] },
+      { rules: ['headingDocuments'] },
       ...documentFacts,
     ],
   ],
   [
     'freeEnrolmentText',
     freeEnrolmentText,
-    [{ figures: ['1947'], rules: ['free', 'adultsAtDesignatedCentres', 'askWhichCentreIsDesignated'] }],
+    [{ figures: ['1947'], rules: ['freeIs', 'adultsAtDesignatedCentres', 'askHelpline'] }],
   ],
   [
     'downloadStepsText',
     downloadStepsText,
     [
-      { figures: ['28'], rules: ['firstTimeUseEid', 'eid', 'noVirtualIdYet'] },
-      { figures: ['12', '16'], rules: ['aadhaarOption', 'virtualIdOption'] },
-      { rules: ['otpToRegisteredMobile', 'noMobileNoOtp', 'eAadhaarValid'] },
+      { figures: ['90', '28'], rules: ['eAadhaarOnlyOnceMade', 'openDownload', 'eidOption'] },
+      { figures: ['12', '16'], rules: ['aadhaarOption', 'virtualIdOption', 'captcha'] },
+      {
+        figures: ['4'],
+        rules: [
+          'requestOtp',
+          'otpToLinkedMobile',
+          'letterWithoutMobile',
+          'enterOtpAndDownload',
+          'passwordFromName',
+        ],
+      },
     ],
   ],
   [
     'formProcessText',
     formProcessText,
     [
-      { figures: ['18', '1'], rules: ['formFree', 'free', 'formForAdults'] },
+      { figures: ['18', '1'], rules: ['formFree', 'formDownload', 'formForAdults'] },
       { rules: ['oneFormEach'] },
-      { figures: ['10', '2', '5'], rules: ['photoOnlyUnderFive'] },
-      { figures: ['96'], rules: ['reviewBeforeSubmit', 'correctionWindow'] },
-      { figures: ['28', '14', '14'], rules: ['eid'] },
-      { rules: ['keepSlip', 'eAadhaarValid'], pointers: ['Download Aadhaar'] },
+      { figures: ['10', '2', '5'], rules: ['biometrics', 'photoOnlyUnderFive', 'giveMobile'] },
+      { figures: ['96', '4'], rules: ['reviewBeforeSubmit', 'fixThen', 'correctionWindow'] },
+      { figures: ['28', '14', '14'], rules: ['slipAfterEnrolment', 'eidDigits'] },
+      { rules: ['keepSlip', 'eidUses', 'toDownload'], pointers: ['Download Aadhaar'] },
       {
         figures: ['1'],
-        rules: ['enrolOnce', 'secondEnrolmentRejected'],
+        rules: ['enrolOnce', 'secondEnrolmentRejected', 'toRetrieve'],
         pointers: ['Retrieve EID/Aadhaar Number'],
       },
       { rules: ['stateVerifiesAdults'] },
-      { rules: ['smsMayCome', 'ordinaryPost'], pointers: ['Check Enrolment & Update Status'] },
-      { figures: ['4'], rules: ['passwordFromName'] },
-      {
-        figures: ['90', '30', '60'],
-        rules: ['officialUpTo90Days', 'fromExperience', 'notOfficial', 'childrenOften', 'adultsTakeMonths'],
-      },
-      { figures: ['1947'], rules: ['rejectionByPostUnofficial', 'helpline'] },
-      { figures: ['3', '5'], rules: ['indiaPost', 'fromExperience', 'notOfficial'] },
+      { rules: ['notOnSms', 'toStatus', 'ordinaryPost'], pointers: ['Check Enrolment & Update Status'] },
+      { figures: ['4'], rules: ['printPdf', 'passwordFromName'] },
+      { figures: ['90', '30', '60'], rules: ['officialUpTo90Days', 'childrenOften', 'adultsTakeMonths'] },
+      { figures: ['90', '1947'], rules: ['after90Days', 'rejectionByPostUnofficial'] },
+      { figures: ['3', '5'], rules: ['postTime', 'downloadMeanwhile'] },
     ],
   ],
   ['documentsText', documentsText, documentFacts],
@@ -467,19 +391,21 @@ const PROCEDURES: [string, string, RegExp[]][] = [
     'downloading with the enrolment ID',
     downloadStepsText,
     [
+      /आधार बन जाए/,
       /Download Aadhaar खोलें/,
       /Enrolment ID चुनें/,
-      /\(EID\) डालें/,
-      /कैप्चा भरें/,
+      /EID डालें/,
+      /कैप्चा/,
       /OTP माँगें/,
-      /OTP डालकर पुष्टि करें/,
+      /OTP डालकर/,
       /ई-आधार डाउनलोड करें/,
+      /पासवर्ड/,
     ],
   ],
   [
     'downloading with the Aadhaar number or virtual ID',
     downloadStepsText,
-    [/Aadhaar चुनें/, /नंबर डालें/, /Virtual ID चुनें/, /आईडी डालें/, /फिर कैप्चा भरें/, /OTP माँगें/],
+    [/Aadhaar चुनें/, /अंक डालें/, /Virtual ID/, /कैप्चा/, /OTP माँगें/],
   ],
   [
     'enrolling at the centre',
@@ -487,6 +413,7 @@ const PROCEDURES: [string, string, RegExp[]][] = [
     [
       /फ़ॉर्म केंद्र पर/,
       /फ़ोटो ली जाती है/,
+      /मोबाइल नंबर/,
       /ऑपरेटर विवरण दिखाता है/,
       /उसी समय ठीक करवाएँ/,
       /पावती \(रसीद\) पर्ची मिलती है/,
@@ -530,42 +457,33 @@ function pointedServices(paragraph: string): string[] {
     .map((after) => OFFICIAL_SERVICES.find((service) => after.startsWith(service)) ?? after);
 }
 
-/** The paragraphs of a text, headings included, trimmed. */
-function paragraphs(text: string): string[] {
-  return text
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-}
-
 /** Where a text departs from its facts, one line per departure. */
 function factProblems(text: string, expected: Paragraph[]): string[] {
   const found = paragraphs(text);
   if (found.length !== expected.length) return [`${found.length} paragraphs, not ${expected.length}`];
   return found.flatMap((paragraph, index) => {
-    const { figures: wantFigures = [], rules = [], pointers = [] } = expected[index];
+    const { figures: wantFigures = [], rules, pointers = [] } = expected[index];
     const where = `paragraph ${index + 1}`;
     const problems: string[] = [];
     const gotFigures = figures(paragraph);
     if (gotFigures.join() !== wantFigures.join()) {
       problems.push(`${where}: figures ${gotFigures.join() || 'none'}, not ${wantFigures.join() || 'none'}`);
     }
-    const statements = rules.map((rule) => RULES[rule]);
-    rules.forEach((rule, at) => {
-      const problem = statementProblem(paragraph, statements[at], statements);
+    for (const rule of rules) {
+      const problem = ruleProblem(paragraph, rule, rules);
       if (problem !== undefined) problems.push(`${where}: ${rule} ${problem}`);
-    });
+    }
+    for (const uncovered of coverageProblems(
+      paragraph,
+      rules.map((rule) => RULES[rule]),
+    )) {
+      problems.push(`${where}: ${uncovered}`);
+    }
     const gotPointers = pointedServices(paragraph);
     if (gotPointers.join('|') !== pointers.join('|')) {
       problems.push(
         `${where}: points to ${gotPointers.join(', ') || 'nothing'}, not ${pointers.join(', ') || 'nothing'}`,
       );
-    }
-    for (const sentence of sentences(paragraph)) {
-      const [service] = pointedServices(sentence);
-      if (service in POINTER_TOPICS && !POINTER_TOPICS[service as Service].test(sentence)) {
-        problems.push(`${where}: ${service} stands in a sentence about something else`);
-      }
     }
     return problems;
   });
@@ -582,130 +500,46 @@ function stepProblem(text: string, steps: RegExp[]): string | undefined {
   return undefined;
 }
 
+// Each title says what its guide is about, and nothing a rule does not check.
+const TITLE_FACTS: Rule[][] = [
+  ['titleHowToGet'],
+  ['freeIs'],
+  ['titleDownload'],
+  ['titleFormProcess'],
+  ['titleDocuments'],
+];
+
+/** Where a title departs from its facts. */
+function titleProblems(title: string, rules: readonly Rule[]): string[] {
+  return [
+    ...rules.flatMap((rule) => {
+      const problem = ruleProblem(title, rule, rules);
+      return problem === undefined ? [] : [`${rule} ${problem}`];
+    }),
+    ...coverageProblems(
+      title,
+      rules.map((rule) => RULES[rule]),
+    ),
+  ];
+}
+
 describe('facts per paragraph', () => {
   it.each(FACTS)(
-    '%s gives the figures, statements and pointers it should, paragraph by paragraph',
+    '%s gives the figures, facts and pointers it should, and nothing else, paragraph by paragraph',
     (_name, text, expected) => {
       expect(factProblems(text, expected)).toEqual([]);
     },
   );
 
+  it.each(guideTitles.map((title, tile) => [tile, title] as const))(
+    'the title of guide %i states its subject and nothing else',
+    (tile, title) => {
+      expect(titleProblems(title, TITLE_FACTS[tile])).toEqual([]);
+    },
+  );
+
   it.each(PROCEDURES)('the steps of %s come in order', (_procedure, text, steps) => {
     expect(stepProblem(text, steps)).toBeUndefined();
-  });
-
-  const factsOf = (name: string) => FACTS.find(([textName]) => textName === name)!;
-  const enrolment = factsOf('enrolmentGuideText');
-  const free = factsOf('freeEnrolmentText');
-  const download = factsOf('downloadStepsText');
-  const process = factsOf('formProcessText');
-  const swap = (text: string, from: string, to: string) => {
-    expect(text).toContain(from);
-    return text.replace(from, to);
-  };
-  const lines = (text: string) => text.split('\n');
-  const swapLines = (text: string, a: number, b: number) => {
-    const all = lines(text);
-    [all[a], all[b]] = [all[b], all[a]];
-    return all.join('\n');
-  };
-  const reversed = (text: string) => text.slice(0, -'\n  '.length).split('\n').reverse().join('\n') + '\n  ';
-  /** Two sentences of a paragraph in the other order: "A। B।" becomes "B। A।". */
-  const swapSentences = (text: string, first: string, second: string) =>
-    swap(text, `${first} ${second}`, `${second} ${first}`);
-  /** Pads a shortened text back to its length with spaces at the end, which paragraphs are trimmed of. */
-  const sameLength = (edited: string, original: string) => {
-    expect(edited.length).toBeLessThanOrEqual(original.length);
-    return edited.padEnd(original.length, ' ');
-  };
-
-  // Each edit keeps every length; the table must still notice it.
-  it.each<[string, [string, string, Paragraph[]], (text: string) => string]>([
-    ['18 years made 16', enrolment, (text) => swap(text, '१८ साल', '१६ साल')],
-    ['5 years made 7', process, (text) => swap(text, '५ साल', '७ साल')],
-    ['14 digits made 12', process, (text) => swap(text, '१४ अंकों', '१२ अंकों')],
-    ['four letters made three', process, (text) => swap(text, 'चार अक्षर', 'तीन अक्षर')],
-    [
-      'the Aadhaar and virtual ID digit counts swapped',
-      download,
-      (text) => swap(swap(text, '12 अंकों', '@'), '16 अंकों', '12 अंकों').replace('@', '16 अंकों'),
-    ],
-    [
-      'not by post made also by post',
-      enrolment,
-      (text) => swap(text, 'डाक से नामांकन नहीं होता', 'डाक से भी नामांकन होता'),
-    ],
-    ['the process paragraphs in reverse order', process, reversed],
-    ['free made not free', free, (text) => swap(text, 'आधार नामांकन निशुल्क है', 'नामांकन निशुल्क नहीं है')],
-    [
-      'free and voluntary made not free',
-      enrolment,
-      (text) => swap(text, 'आधार नामांकन निशुल्क और स्वैच्छिक', 'नामांकन निशुल्क नहीं, स्वैच्छिक'),
-    ],
-    [
-      'the form made not free',
-      process,
-      (text) =>
-        swap(text, 'नामांकन फ़ॉर्म केंद्र पर निशुल्क मिलता है', 'फ़ॉर्म केंद्र पर निशुल्क नहीं मिलता है'),
-    ],
-    [
-      'free but paid for',
-      free,
-      (text) => swap(text, 'निशुल्क है, नज़दीकी केंद्र पर', 'निशुल्क है, पर पैसे लगते हैं'),
-    ],
-    ['a second enrolment accepted', process, (text) => swap(text, 'अस्वीकार हो जाता', 'स्वीकार हो जाता')],
-    ['capitals made small letters', process, (text) => swap(text, 'बड़े अक्षरों', 'छोटे अक्षरों')],
-    [
-      'the Download and Retrieve links swapped',
-      process,
-      (text) =>
-        swap(
-          swap(
-            swap(text, ': Download Aadhaar', ': @'),
-            ': Retrieve EID/Aadhaar Number',
-            ': Download Aadhaar',
-          ),
-          ': @',
-          ': Retrieve EID/Aadhaar Number',
-        ),
-    ],
-    [
-      'walk-ins made no walk-ins',
-      enrolment,
-      (text) => swap(text, 'अपॉइंटमेंट भी नामांकन करते हैं', 'अपॉइंटमेंट नामांकन नहीं करते'),
-    ],
-    ['e-Aadhaar made not valid', download, (text) => swap(text, 'जितना ही मान्य है', 'जितना मान्य नहीं')],
-    ['the 30 to 60 days given to adults', process, (text) => swap(text, 'बच्चों का आधार', 'वयस्क का आधार')],
-    [
-      'the unofficial post claim made official',
-      process,
-      (text) => swap(text, ' (आधिकारिक जानकारी नहीं)', ''),
-    ],
-  ])('a text with %s fails', (_edit, [, text, expected], edit) => {
-    const edited = sameLength(edit(text), text);
-    expect(edited).not.toBe(text);
-    expect(edited.length).toBe(text.length);
-    expect(factProblems(edited, expected)).not.toEqual([]);
-  });
-
-  it.each<[string, string, RegExp[], (text: string) => string]>([
-    ['the booking paragraphs', enrolmentGuideText, PROCEDURES[0][2], (text) => swapLines(text, 4, 5)],
-    [
-      'the booking sentences',
-      enrolmentGuideText,
-      PROCEDURES[0][2],
-      (text) =>
-        swapSentences(
-          text,
-          'वहाँ शहर चुनकर देखें कि आपका केंद्र सूची में है या नहीं।',
-          'फिर मोबाइल पर आए OTP से पुष्टि करके समय चुनें।',
-        ),
-    ],
-    ['the download paragraphs', downloadStepsText, PROCEDURES[1][2], (text) => swapLines(text, 0, 2)],
-  ])('%s in another order fail their procedure', (_edit, text, steps, edit) => {
-    const edited = edit(text);
-    expect(edited).not.toBe(text);
-    expect(stepProblem(edited, steps)).toBeDefined();
   });
 
   it('takes the standard spelling "निःशुल्क" for free as well', () => {
@@ -714,5 +548,192 @@ describe('facts per paragraph', () => {
       expect(factProblems(spelt, expected)).toEqual([]);
       expect(feeProblem(spelt)).toBeUndefined();
     }
+  });
+
+  it('names the sentence no rule covers', () => {
+    const [, text, expected] = FACTS[2];
+    const added = text.replace('\n', ' यह नई बात है।\n');
+    expect(factProblems(added, expected)).toContain(
+      'paragraph 1: «यह नई बात है» is not covered: यह नई बात है',
+    );
+  });
+});
+
+// The checks above must notice wrong edits of every kind. The edits are made from the
+// texts themselves, so a correct rewording changes which edits are tried, never whether
+// they are noticed.
+describe('wrong edits', () => {
+  /** The text with its `nth` occurrence of `from` made `to`. */
+  const replaceNth = (text: string, from: string, to: string, nth: number) => {
+    let at = -1;
+    for (let seen = 0; seen <= nth; seen += 1) at = text.indexOf(from, at + 1);
+    return text.slice(0, at) + to + text.slice(at + from.length);
+  };
+  const count = (text: string, part: string) => text.split(part).length - 1;
+
+  /** Every edit of `text` that makes one occurrence of `from` into `to`. */
+  const eachOccurrence = (text: string, from: string, to: string) =>
+    Array.from({ length: count(text, from) }, (_, nth) => replaceNth(text, from, to, nth));
+
+  const sentencesOf = (text: string) => paragraphs(text).flatMap((paragraph) => sentences(paragraph));
+
+  it.each(FACTS)('%s fails with "नहीं" put into any one of its sentences', (_name, text, expected) => {
+    for (const sentence of sentencesOf(text)) {
+      const last = sentence.lastIndexOf(' ') + 1;
+      const negated = `${sentence.slice(0, last)}नहीं ${sentence.slice(last)}`;
+      expect(factProblems(text.replace(sentence, negated), expected)).not.toEqual([]);
+    }
+  });
+
+  /** A number with every digit one more, in its own script. */
+  const bumped = (number: string) =>
+    number
+      .replace(/[0-9]/g, (digit) => String((Number(digit) + 1) % 10))
+      .replace(/[०-९]/g, (digit) => {
+        const value = (digit.charCodeAt(0) - 0x966 + 1) % 10;
+        return String.fromCharCode(0x966 + value);
+      });
+
+  it.each(FACTS)('%s fails with any one of its figures changed', (_name, text, expected) => {
+    const numbers = new Set(text.match(/[0-9]+|[०-९]+/g) ?? []);
+    expect(numbers.size).toBeGreaterThan(0);
+    for (const number of numbers) {
+      for (const edited of eachOccurrence(text, number, bumped(number))) {
+        expect(factProblems(edited, expected)).not.toEqual([]);
+      }
+    }
+  });
+
+  it.each(FACTS.filter(([, , expected]) => expected.length > 1))(
+    '%s fails with any two neighbouring paragraphs in the other order',
+    (_name, text, expected) => {
+      const lines = text.split('\n');
+      lines.forEach((line, at) => {
+        const next = lines[at + 1];
+        if (line.trim() === '' || next === undefined || next.trim() === '' || line === next) return;
+        const swapped = [...lines];
+        [swapped[at], swapped[at + 1]] = [next, line];
+        expect(factProblems(swapped.join('\n'), expected)).not.toEqual([]);
+      });
+    },
+  );
+
+  // Sentences that are true, but not what a guide's paragraph says.
+  const strays = [...sentences(noticeText), ...guideTitles];
+
+  it.each(FACTS)(
+    '%s fails with a sentence of the notice or a title added to any paragraph',
+    (_name, text, expected) => {
+      paragraphs(text).forEach((paragraph, at) => {
+        const stray = strays[at % strays.length];
+        expect(factProblems(text.replace(paragraph, `${stray}। ${paragraph}`), expected)).not.toEqual([]);
+      });
+    },
+  );
+
+  // Words whose change turns a fact round while every length and most phrases stay.
+  const SWAPS: [string, string, string][] = [
+    ['adult made child', 'वयस्क', 'बच्चे'],
+    ['only made also', 'केवल', 'भी'],
+    ['before made after', 'पहले', 'बाद'],
+    ['after made before', 'बाद', 'पहले'],
+    ['the ration card made a voter card', 'राशन कार्ड', 'वोटर कार्ड'],
+    ['the slip made the form', 'पर्ची', 'फ़ॉर्म'],
+    ['download made do not download', 'डाउनलोड कर', 'डाउनलोड न कर'],
+    ['or over made or under', 'या अधिक', 'या कम'],
+    ['free made paid', 'निशुल्क', 'सशुल्क'],
+    ['the post made online', 'डाक', 'ऑनलाइन'],
+    ['capitals made small letters', 'बड़े', 'छोटे'],
+    ['may made must', 'सकते हैं', 'चाहिए'],
+    ['at the centre made online', 'केंद्र पर', 'ऑनलाइन'],
+  ];
+
+  /** Every edit of any text that swaps one occurrence of a word; none where a text lacks it. */
+  const swapped = (from: string, to: string) =>
+    FACTS.flatMap(([, text, expected]) =>
+      eachOccurrence(text, from, to).map((edited) => [edited, expected] as const),
+    );
+
+  it.each(SWAPS)('any text with %s fails', (_edit, from, to) => {
+    for (const [edited, expected] of swapped(from, to))
+      expect(factProblems(edited, expected)).not.toEqual([]);
+  });
+
+  // A rewording may drop a word, so a kind may try nothing; the table as a whole must not.
+  it('tries swaps of most kinds', () => {
+    const tried = SWAPS.filter(([, from, to]) => swapped(from, to).length > 0);
+    expect(tried.length).toBeGreaterThan(SWAPS.length / 2);
+  });
+
+  it.each(EVERYTHING)('%s fails the fee check with an amount put into any sentence', (_name, text) => {
+    const amounts = [
+      '₹५०',
+      'रु. १००',
+      'Rs 50',
+      'Rs.50',
+      'INR 100',
+      '५० रुपये',
+      'सौ',
+      'पचास',
+      'दो हज़ार',
+      'फ़ीस',
+      'शुल्क',
+    ];
+    for (const sentence of sentences(text.replace(/\n/g, '। '))) {
+      for (const amount of amounts) {
+        expect(feeProblem(text.replace(sentence, `${amount} ${sentence}`))).toBeDefined();
+      }
+    }
+  });
+
+  it.each(EVERYTHING)('%s fails the domain check with a look-alike name anywhere', (_name, text) => {
+    const lookAlikes = [
+      'uidai-gov.in',
+      'uidai.gov.in.co',
+      'uidaigov.org',
+      'uidai.gov.co.in',
+      'uidai.gov.in.example.xyz',
+      'aadhaar.help',
+      'myaadhaar.uidai.gov.in.net',
+      'uidai.gov.ind',
+      'आधार.भारत',
+    ];
+    for (const lookAlike of lookAlikes) {
+      for (const host of OFFICIAL_HOSTS) {
+        for (const edited of eachOccurrence(text, host, lookAlike))
+          expect(domainProblem(edited)).toBeDefined();
+      }
+      expect(domainProblem(`${lookAlike} ${text}`)).toBeDefined();
+    }
+  });
+
+  let swapsTried = 0;
+
+  it.each(PROCEDURES)(
+    'the steps of %s fail with any two neighbouring sentences of different steps in the other order',
+    (_name, text, steps) => {
+      const all = sentencesOf(text);
+      // Steps said in one sentence only: moving that sentence moves the step.
+      const unique = steps.flatMap((step, index) =>
+        all.filter((s) => step.test(s)).length === 1 ? [index] : [],
+      );
+      const stepsIn = (sentence: string) => unique.filter((index) => steps[index].test(sentence));
+      for (const paragraph of paragraphs(text)) {
+        const parts = sentences(paragraph);
+        parts.forEach((sentence, at) => {
+          const next = parts[at + 1];
+          if (next === undefined) return;
+          const [first, second] = [stepsIn(sentence), stepsIn(next)];
+          if (first.length === 0 || second.length === 0 || Math.max(...first) >= Math.min(...second)) return;
+          const swapped = text.replace(sentence, '\u0000').replace(next, sentence).replace('\u0000', next);
+          expect(stepProblem(swapped, steps)).toBeDefined();
+          swapsTried += 1;
+        });
+      }
+    },
+  );
+
+  it('tries such a swap in at least one procedure', () => {
+    expect(swapsTried).toBeGreaterThan(0);
   });
 });

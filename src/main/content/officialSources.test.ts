@@ -9,9 +9,11 @@ import {
   serviceAddresses,
   sourceNotice,
   sourceNoticeFirstSentence,
+  sourceNoticeLastSentence,
   type TextPiece,
 } from './officialSources';
-import { sentences, statementProblem, type Statement } from '@/test-utils/statements';
+import { coverageProblems, RULES, ruleProblem, type Rule } from '@/test-utils/guideFacts';
+import { sentences } from '@/test-utils/statements';
 
 /** UIDAI's own sites only: https on uidai.gov.in or one of its subdomains, nothing smuggled in. */
 function isOfficialAddress(address: string): boolean {
@@ -107,41 +109,62 @@ describe('the source notice', () => {
   const text = sourceNotice.map((piece) => piece.text).join('');
 
   // What the notice states, each in a sentence with no negation beside it but its own.
-  const STATEMENTS: Record<string, Statement> = {
-    'not a government app': { says: /यह सरकारी ऐप नहीं है/ },
-    'not linked to UIDAI': { says: /UIDAI \(.*\) से जुड़ा नहीं है/ },
-    'what UIDAI is': { says: /UIDAI \(आधार जारी करने वाली सरकारी संस्था\)/ },
-    'the ads are not the government’s or UIDAI’s': { says: /विज्ञापन सरकार या UIDAI के नहीं हैं/ },
-    'the app gives no loan, card or service': {
-      says: /यह ऐप कोई लोन, कार्ड या सरकारी सेवा नहीं देता/,
-    },
-    'where the official word is': { says: /आधिकारिक जानकारी uidai\.gov\.in पर है/ },
-    'whose helpline, and the e-mail': {
-      says: /UIDAI की टोल-फ़्री हेल्पलाइन १९४७ या help@uidai\.gov\.in पर पूछें/,
-    },
-    'first enrolment is free': { says: /पहली बार आधार नामांकन निः?शुल्क है/, never: /सशुल्क|पैसे लगते/ },
-    'nobody is to be paid': { says: /किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें/ },
-  };
-  const all = Object.values(STATEMENTS);
-  /** What the notice fails to state, in the sentence it belongs to. */
-  const problems = (notice: string) =>
-    Object.entries(STATEMENTS).flatMap(([what, statement]) => {
-      const problem = statementProblem(notice, statement, all);
-      return problem === undefined ? [] : [`${what} ${problem}`];
-    });
+  const NOTICE_RULES: Rule[] = [
+    'notGovernmentApp',
+    'notLinkedToUidai',
+    'adsNotGovernment',
+    'noLoanCardOrService',
+    'officialWord',
+    'askUidai',
+    'firstEnrolmentFree',
+    'payNobody',
+  ];
+  /** What the notice fails to state, in the sentence it belongs to, and what it says besides. */
+  const problems = (notice: string) => [
+    ...NOTICE_RULES.flatMap((rule) => {
+      const problem = ruleProblem(notice, rule, NOTICE_RULES);
+      return problem === undefined ? [] : [`${rule} ${problem}`];
+    }),
+    ...coverageProblems(
+      notice,
+      NOTICE_RULES.map((rule) => RULES[rule]),
+    ),
+  ];
 
-  it('states what it should, none of it turned round', () => {
+  it('states what it should, none of it turned round, and nothing besides', () => {
     expect(problems(text)).toEqual([]);
   });
 
-  it.each([
-    ['free made not free', 'निशुल्क है', 'निशुल्क नहीं'],
-    ['the ads made the government’s', 'UIDAI के नहीं हैं', 'UIDAI के ही हैं'],
-    ['a loan offered', 'नहीं देता', 'भी देता'],
-    ['someone else’s helpline', 'UIDAI की टोल-फ़्री', 'हमारी टोल-फ़्री'],
-  ])('with %s, fails', (_edit, from, to) => {
-    expect(text).toContain(from);
-    expect(problems(text.replace(from, to))).not.toEqual([]);
+  // Edits made from the notice's own words, so a correct rewording changes which are tried.
+  it.each<[string, (notice: string) => string[]]>([
+    [
+      'a negation taken out of any sentence',
+      (notice) =>
+        [...notice.matchAll(/ नहीं| न /g)].map(
+          (m) => notice.slice(0, m.index) + ' ' + notice.slice(m.index + m[0].length).trimStart(),
+        ),
+    ],
+    [
+      '"not" made "also"',
+      (notice) =>
+        [...notice.matchAll(/नहीं/g)].map((m) => notice.slice(0, m.index) + 'भी' + notice.slice(m.index + 4)),
+    ],
+    [
+      'UIDAI made someone else',
+      (notice) =>
+        [...notice.matchAll(/UIDAI/g)].map(
+          (m) => notice.slice(0, m.index) + 'XYZ' + notice.slice(m.index + 5),
+        ),
+    ],
+    [
+      'a sentence added',
+      (notice) =>
+        sentences(notice).map((sentence) => notice.replace(sentence, `हम मदद करते हैं। ${sentence}`)),
+    ],
+  ])('with %s, fails', (_edit, edits) => {
+    const edited = edits(text);
+    expect(edited.length).toBeGreaterThan(0);
+    for (const notice of edited) expect(problems(notice)).not.toEqual([]);
   });
 
   it('opens with a sentence that stands alone: not a government app, and what UIDAI is', () => {
@@ -149,9 +172,27 @@ describe('the source notice', () => {
     expect(isLink(sourceNotice[0])).toBe(false);
     expect(sentences(sourceNoticeFirstSentence)).toHaveLength(1);
     expect(sourceNoticeFirstSentence.endsWith('।')).toBe(true);
-    for (const what of ['not a government app', 'not linked to UIDAI', 'what UIDAI is']) {
-      expect(statementProblem(sourceNoticeFirstSentence, STATEMENTS[what], all)).toBeUndefined();
-    }
+    const opening: Rule[] = ['notGovernmentApp', 'notLinkedToUidai'];
+    expect(
+      coverageProblems(
+        sourceNoticeFirstSentence,
+        opening.map((rule) => RULES[rule]),
+      ),
+    ).toEqual([]);
+  });
+
+  it('closes with a sentence that stands alone: first enrolment is free, pay nobody', () => {
+    expect(text.endsWith(' ' + sourceNoticeLastSentence)).toBe(true);
+    expect(isLink(sourceNotice[sourceNotice.length - 1])).toBe(false);
+    expect(sourceNoticeLastSentence.match(/।/g)).toHaveLength(1);
+    expect(sourceNoticeLastSentence.endsWith('।')).toBe(true);
+    const closing: Rule[] = ['firstEnrolmentFree', 'payNobody'];
+    expect(
+      coverageProblems(
+        sourceNoticeLastSentence,
+        closing.map((rule) => RULES[rule]),
+      ),
+    ).toEqual([]);
   });
 
   it("links UIDAI's site, the helpline and UIDAI's help address, and nothing else", () => {

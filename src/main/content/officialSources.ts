@@ -72,6 +72,13 @@ export const sourceNoticeFirstSentence =
   'यह सरकारी ऐप नहीं है और UIDAI (आधार जारी करने वाली सरकारी संस्था) से जुड़ा नहीं है।';
 
 /**
+ * The notice's last sentence, whole on its own too: first enrolment is free, so pay
+ * nobody for it. A shared guide carries it after the first.
+ */
+export const sourceNoticeLastSentence =
+  'पहली बार आधार नामांकन निशुल्क है; इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।';
+
+/**
  * The note under every guide. Readers arrive here through full-screen ads and past
  * a tile labelled "आधार लोन", so it says whose ads they are not and what the app
  * does not give; then where the official word is, and that first enrolment costs
@@ -86,7 +93,5 @@ export const sourceNotice: readonly TextPiece[] = [
   { text: HELPLINE, href: HELPLINE_ADDRESS, label: `हेल्पलाइन ${HELPLINE} पर फ़ोन करें` },
   { text: ' या ' },
   { text: HELP_EMAIL, href: HELP_EMAIL_ADDRESS, label: `${HELP_EMAIL} पर ई-मेल लिखें` },
-  {
-    text: ' पर पूछें। पहली बार आधार नामांकन निशुल्क है; इसके लिए किसी व्यक्ति, विज्ञापन या वेबसाइट को पैसे न दें।',
-  },
+  { text: ` पर पूछें। ${sourceNoticeLastSentence}` },
 ];

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { AdHost } from '@/ads/AdHost';
+import { PRIVACY_SHORT_TITLE } from '@/main/content/privacy';
 
 import { Stack } from './router';
 import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
@@ -24,6 +25,7 @@ export function MyApp() {
       >
         <Stack.Screen name="index" options={{ title: HOME_TITLE }} />
         <Stack.Screen name="info/[tile]" options={{ title: GUIDE_TITLE }} />
+        <Stack.Screen name="privacy" options={{ title: PRIVACY_SHORT_TITLE }} />
       </Stack>
       <AdHost />
     </>
