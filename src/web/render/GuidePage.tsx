@@ -1,4 +1,5 @@
 import { linkPieces, sourceNotice } from '@/main/content/officialSources';
+import { PRIVACY_PATH, PRIVACY_TITLE } from '@/main/content/privacy';
 import { GUIDE_TITLE } from '@/main/root/titles';
 import { LISTEN_LABEL } from '@/info/guideReader';
 import { COPY_LABEL, SHARE_LABEL, WHATSAPP_LABEL } from '@/info/shareLabels';
@@ -103,6 +104,10 @@ export function GuidePage({ title, text, whatsApp, testAds }: GuideFacts) {
         <div id={webIds.sourceNotice} className="notice">
           <p>
             <LinkedText pieces={sourceNotice} />
+          </p>
+          {/* Apart from the notice, which the store listing carries word for word. */}
+          <p className="privacy-link">
+            <a href={PRIVACY_PATH}>{PRIVACY_TITLE}</a>
           </p>
         </div>
       </main>

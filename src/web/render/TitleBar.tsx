@@ -5,8 +5,8 @@ import { webData, webIds } from '@/ui/webContract';
 import { data } from './markup';
 
 /**
- * A title bar. On a guide it starts with the back arrow, a link home that the controller
- * turns into a step back when home is the entry before; `right` is what the page adds at its
+ * A title bar. On a guide and the privacy page it starts with the back arrow, a link home
+ * that a guide's controller turns into a step back when home is the entry before; `right` is what the page adds at its
  * end (the listen button), beside which the title is never cut: the edges' spacing and the
  * arrow give way instead when the bar is narrow (zoomed in). `heading` makes the title the
  * page's first heading; a guide names itself in a heading of its own instead.
@@ -24,7 +24,7 @@ export function TitleBar({
   heading?: 'h1' | 'h2' | null;
   as?: 'header' | 'div';
 }) {
-  const tight = right !== undefined;
+  const tight = back || right !== undefined;
   const Title = heading ?? 'span';
   return (
     <Bar className={tight ? 'bar tight' : 'bar'} {...data(webData.titleBar)}>

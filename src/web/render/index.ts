@@ -1,7 +1,9 @@
 // What the build runs: the site's pages with the app's own settings, which it reads through
 // the same modules the phone and the controllers do.
 import { AD_SERVICE } from '@/ads/settings';
+import { appContactEmail } from '@/info/contactAddress';
 import { appShareAddresses } from '@/info/shareAddresses';
+import { privacyPage } from '@/main/content/privacy';
 import { ratingPageLink } from '@/services/storeReview';
 
 import { appContent, type PageKind, renderSite, type SiteFacts } from './site';
@@ -17,8 +19,9 @@ const testAds = AD_SERVICE === 'test';
 export function pageSheet(kind: PageKind): string {
   const parts: Record<PageKind, SheetPart[]> = {
     home: testAds ? ['home', 'testAds'] : ['home'],
-    guide: testAds ? ['guide', 'testAds'] : ['guide'],
-    plain: ['plain'],
+    guide: testAds ? ['backBar', 'guide', 'testAds'] : ['backBar', 'guide'],
+    // The privacy page's bar has the back arrow; the not-found page's none.
+    plain: ['backBar', 'plain'],
   };
   return styleSheet(parts[kind]);
 }
@@ -30,6 +33,7 @@ export function renderApp(
   return renderSite({
     ...appContent(),
     ...build,
+    privacy: privacyPage(appContactEmail()),
     storePage: ratingPageLink(),
     shareAddresses: appShareAddresses(),
     testAds,

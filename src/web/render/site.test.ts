@@ -5,6 +5,7 @@ import { type DefaultTreeAdapterMap, parse } from 'parse5';
 
 import { cards, guideTextsByTile } from '@/main/content/catalogue';
 import { guideTitles } from '@/main/content/guideTitles';
+import { PRIVACY_PATH, PRIVACY_SHORT_TITLE, PRIVACY_TITLE, privacyPage } from '@/main/content/privacy';
 import { STAGGER_MS } from '@/main/loading/pulse';
 import { GUIDE_TITLE, HOME_TITLE } from '@/main/root/titles';
 import { LISTEN_LABEL } from '@/info/guideReader';
@@ -37,6 +38,7 @@ const STORE = 'https://play.google.com/store/apps/details?id=app';
 function site(change: Partial<SiteFacts> = {}): SiteFacts {
   return {
     ...appContent(),
+    privacy: privacyPage('help@example.org'),
     controllers: { home: 'home()', guide: 'guide()', plain: 'plain()' },
     style: { inline: { home: 'body{}', guide: 'main{}', plain: 'h2{}' } },
     iconSrc: (card) => `/icons/${card.imagName}`,
@@ -65,12 +67,14 @@ function pages(facts = site()) {
 describe('the rendered site', () => {
   const built = pages();
 
-  it('has the home page, a page per guide and the not-found page under the name it is given', () => {
+  it('has the home page, a page per guide, the privacy page and the not-found page under the name it is given', () => {
     expect(Object.keys(built)).toEqual([
       'index.html',
       ...guideTextsByTile.map((_, i) => `info/${i}.html`),
+      'privacy.html',
       '404.html',
     ]);
+    expect(built['privacy.html'].page.address).toBe('/privacy');
     expect(built['404.html'].page.address).toBeNull();
   });
 
@@ -96,6 +100,7 @@ describe('the rendered site', () => {
         .map((element) => attr(element, 'href'));
     expect(canonical('index.html')).toEqual(['https://example.org/']);
     expect(canonical('info/3.html')).toEqual(['https://example.org/info/3']);
+    expect(canonical('privacy.html')).toEqual(['https://example.org/privacy']);
     expect(canonical('404.html')).toEqual([]);
   });
 
@@ -118,6 +123,7 @@ describe('the rendered site', () => {
     expect(scripts('index.html', 'body')).toEqual([]);
     expect(scripts('info/2.html', 'body')).toEqual([['', 'guide()']]);
     expect(scripts('404.html', 'body')).toEqual([['', 'plain()']]);
+    expect(scripts('privacy.html', 'body')).toEqual([['', 'plain()']]);
     const body = built['info/2.html'].find((element) => element.tagName === 'body')[0];
     expect(body.childNodes.filter(isElement).at(-1)?.tagName).toBe('script');
   });
@@ -261,6 +267,18 @@ describe('a guide page', () => {
       expect(guide.byId(id)).toBeDefined();
   });
 
+  it("ends the source notice with the privacy page's link, apart from the notice's own words", () => {
+    for (const tile of guideTextsByTile.keys()) {
+      const notice = built[`info/${tile}.html`].byId(webIds.sourceNotice);
+      const [words, privacy] = notice.childNodes.filter(isElement);
+      expect(text(words)).not.toContain(PRIVACY_TITLE);
+      const links = elements(privacy).filter((element) => element.tagName === 'a');
+      expect(links.map((link) => [attr(link, 'href'), attr(link, 'target'), text(link)])).toEqual([
+        [PRIVACY_PATH, undefined, PRIVACY_TITLE],
+      ]);
+    }
+  });
+
   it('fails, naming the page, on a guide it cannot lay out', () => {
     const guides = [...appContent().guides];
     guides[1] = { title: 'x', text: 'a\n\n\nb' };
@@ -268,14 +286,62 @@ describe('a guide page', () => {
   });
 });
 
+describe('the privacy page', () => {
+  const content = privacyPage('help@example.org');
+  const privacy = pages()['privacy.html'];
+
+  it('is titled and described from its module, its bar named by the short title with a link home', () => {
+    const [title] = privacy.find((element) => element.tagName === 'title').map(text);
+    expect(title).toBe(`${content.title} · ${HOME_TITLE}`);
+    const [description] = privacy.find((element) => attr(element, 'name') === 'description');
+    expect(attr(description, 'content')).toBe(content.paragraphs[0]);
+    const bar = privacy.find((element) => attr(element, `data-${webData.titleBar}`) !== undefined)[0];
+    expect(bar.tagName).toBe('header');
+    expect(privacy.find((element) => element.tagName === 'h1').map(text)).toEqual([PRIVACY_SHORT_TITLE]);
+    expect(attr(privacy.byId(webIds.back), 'href')).toBe('/');
+    expect(privacy.byId(webIds.bannerSlot)).toBeUndefined();
+  });
+
+  it('reads the Hindi first, then the English rendering marked as English, each paragraph as written', () => {
+    const sections = privacy.find((element) => element.tagName === 'section');
+    const read = (section: Element) => section.childNodes.filter(isElement).map((e) => [e.tagName, text(e)]);
+    expect(sections.map((section) => attr(section, 'lang'))).toEqual([undefined, 'en']);
+    expect(sections.map(read)).toEqual([
+      [['h2', content.title], ...content.paragraphs.map((p) => ['p', p])],
+      [['h2', content.english.title], ...content.english.paragraphs.map((p) => ['p', p])],
+    ]);
+  });
+
+  it('links every address the module gives, where it stands: web pages in a tab of their own', () => {
+    const links = privacy
+      .find((element) => element.tagName === 'a' && attr(element, 'id') !== webIds.back)
+      .map((link) => [text(link), attr(link, 'href'), attr(link, 'target'), attr(link, 'aria-label')]);
+    const named = (text: string) => links.filter(([shown]) => shown === text);
+    for (const link of content.links) {
+      const found = named(link.text);
+      expect(found.length).toBeGreaterThan(0);
+      for (const [, href, target, label] of found) {
+        expect(href).toBe(link.href);
+        expect(target).toBe(link.href.startsWith('https:') ? '_blank' : undefined);
+        expect(label).toBe(link.label);
+      }
+    }
+    expect(links.map(([, href]) => href).sort()).toEqual(
+      expect.arrayContaining(['mailto:help@example.org', 'https://www.facebook.com/privacy/policy/']),
+    );
+    expect(links.every(([shown]) => content.links.some((link) => link.text === shown))).toBe(true);
+  });
+});
+
 describe('the style sheet', () => {
   // Every class a page's markup uses, in every build, has its rules in the part that page carries.
   it.each<[string, boolean, SheetPart[]]>([
     ['index.html', false, ['home']],
-    ['info/0.html', false, ['guide']],
+    ['info/0.html', false, ['backBar', 'guide']],
     ['404.html', false, ['plain']],
+    ['privacy.html', false, ['backBar', 'plain']],
     ['index.html', true, ['home', 'testAds']],
-    ['info/0.html', true, ['guide', 'testAds']],
+    ['info/0.html', true, ['backBar', 'guide', 'testAds']],
   ])('%s (test ads: %s) finds the rules of all its classes in its parts', (file, testAds, parts) => {
     const sheet = styleSheet(parts);
     const classes = new Set(

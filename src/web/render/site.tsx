@@ -7,6 +7,7 @@ import { guideDescription, tileAction } from '@/main/content/tileRoute';
 import { messageForText } from '@/info/guideShare';
 import type { ShareAddresses } from '@/info/shareMessage';
 import { whatsAppUrl } from '@/info/shareMessage';
+import { PRIVACY_PATH, type PrivacyContent } from '@/main/content/privacy';
 import { HOME_DESCRIPTION, HOME_TITLE, NOT_FOUND_TEXT, NOT_FOUND_TITLE } from '@/main/root/titles';
 import type { AdharCard } from '@/model/adhar';
 
@@ -14,6 +15,7 @@ import { Document, type HeadFacts, type PageStyle } from './Document';
 import { GuidePage } from './GuidePage';
 import { HomePage, type HomeTileFacts } from './HomePage';
 import { NotFoundPage } from './NotFoundPage';
+import { PrivacyPage } from './PrivacyPage';
 
 export type PageKind = 'home' | 'guide' | 'plain';
 
@@ -28,6 +30,8 @@ export interface SiteFacts {
   /** The home tiles, in grid order, and the guide each of tiles 0… opens. */
   cards: readonly AdharCard[];
   guides: readonly GuideContent[];
+  /** The privacy page's words, with the build's contact address in them. */
+  privacy: PrivacyContent;
   /** Each kind of page's controller, bundled. */
   controllers: Record<PageKind, string>;
   /** The style sheet: each kind of page's rules inline, or the one file of them all. */
@@ -100,7 +104,7 @@ function made(file: string, kind: PageKind, address: string | null, render: () =
   }
 }
 
-/** Every page of the site: home, each guide, the not-found page. */
+/** Every page of the site: home, each guide, the privacy page, the not-found page. */
 export function renderSite(site: SiteFacts): RenderedPage[] {
   const guides = site.guides.map((guide, tile) => ({ ...guide, tile, action: tileAction(tile) }));
   const urls = guides.flatMap(({ action }) => (action.kind === 'guide' ? [action.href] : []));
@@ -139,6 +143,18 @@ export function renderSite(site: SiteFacts): RenderedPage[] {
         );
       });
     }),
+    made(`${PRIVACY_PATH.slice(1)}.html`, 'plain', PRIVACY_PATH, () =>
+      page(
+        'plain',
+        {
+          title: `${site.privacy.title} · ${HOME_TITLE}`,
+          description: site.privacy.paragraphs[0],
+          canonical: canonical(site, PRIVACY_PATH),
+        },
+        <PrivacyPage content={site.privacy} />,
+        site,
+      ),
+    ),
     made(site.notFoundFile, 'plain', null, () =>
       page(
         'plain',

@@ -17,7 +17,7 @@ const weight = (value: unknown) =>
   value === 'bold' ? 700 : value === undefined || value === 'normal' ? 400 : String(value);
 
 /** The parts of the style sheet a page may need beside the common one. */
-export type SheetPart = 'home' | 'guide' | 'plain' | 'testAds';
+export type SheetPart = 'home' | 'backBar' | 'guide' | 'plain' | 'testAds';
 
 /**
  * The pages' style sheet, in parts. Class names are the pages' own; the controller never adds
@@ -55,16 +55,19 @@ body.home{background:${pageBackground}}
 .balls{display:flex;align-items:center;justify-content:space-between;width:100px;height:100px}
 .ball{width:${BALL}px;height:${BALL}px;border-radius:${BALL / 2}px;background:#fff}
 `,
-  // The guide, its listen and share buttons, its source notice.
-  guide: `
-body.guide{background:#fff}
-.sr-only{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap}
+  // A title bar with the back arrow (a guide's, the privacy page's).
+  backBar: `
 .tight .title{flex-shrink:0}
 .gap{flex-shrink:1;min-width:0}
 .gap.edge{width:16px}
 .gap.before-back{width:4px}
 .gap.after-back{width:12px}
 .back{width:48px;height:48px;line-height:48px;text-align:center;font-size:26px;color:${onPrimary};text-decoration:none}
+`,
+  // The guide, its listen and share buttons, its source notice.
+  guide: `
+body.guide{background:#fff}
+.sr-only{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap}
 .listen-slot{display:none;flex-shrink:0;margin-left:auto}
 .listen{display:flex;align-items:center;justify-content:center;width:48px;height:48px}
 .listen [data-listen-icon]{display:flex}
@@ -98,13 +101,19 @@ body.guide{background:#fff}
 .share-status{margin-top:8px;color:${TEXT};font-size:18px;line-height:27px;text-align:center}
 .notice{margin:8px 0 16px;padding-top:12px;border-top:1px solid rgba(0,0,0,0.38)}
 .notice p{color:${TEXT};font-size:18px;line-height:27px;white-space:pre-wrap;overflow-wrap:break-word}
+.notice .privacy-link{margin-top:12px}
 `,
-  // The not-found page.
+  // The not-found page and the privacy page.
   plain: `
 body.plain{background:#fff}
 .not-found{padding:16px}
 .not-found h2{color:#000;font-size:20px}
 .not-found a{margin-top:24px;color:${NOT_FOUND_LINK};font-size:20px;text-decoration:underline}
+.privacy{padding:16px}
+.privacy-section{margin-bottom:24px}
+.privacy h2{margin-bottom:8px;color:#000;font-size:22px;line-height:33px;font-weight:700}
+.privacy p{margin-bottom:12px;color:${TEXT};font-size:18px;line-height:27px;overflow-wrap:break-word}
+.privacy a{color:${link};text-decoration:underline}
 `,
   // The test ad and the test banner (test-ads builds).
   testAds: `
@@ -124,6 +133,8 @@ body.plain{background:#fff}
 };
 
 /** The style sheet with the parts given (the common part always), or the whole of it. */
-export function styleSheet(parts: readonly SheetPart[] = ['home', 'guide', 'plain', 'testAds']): string {
+export function styleSheet(
+  parts: readonly SheetPart[] = ['home', 'backBar', 'guide', 'plain', 'testAds'],
+): string {
   return ['common' as const, ...parts].map((part) => PARTS[part].trim()).join('\n');
 }
