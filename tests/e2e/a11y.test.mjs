@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LABELS, LOADING_TITLE, webIds } from '../fixtures/app.mjs';
+import { LABELS, LOADING_TITLE, PRIVACY_PATH, webIds } from '../fixtures/app.mjs';
 import { closeAd, doubleText, guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 // The test ad service's builds: the one that shows its ad at once, and the one whose loading
@@ -55,6 +55,14 @@ describe('accessibility', () => {
       page.evaluate((id) => Boolean(document.activeElement?.closest(`#${id}`)), webIds.guideScroll);
     for (let tabs = 0; tabs < 3 && !(await inGuide()); tabs++) await page.keyboard.press('Tab');
     assert.equal(await inGuide(), true, 'the keyboard reaches the guide');
+  });
+
+  it('the privacy page: Hindi with its English part marked, no serious axe findings', async () => {
+    const { page } = await openHome(app);
+    await page.goto(`${app.origin}${PRIVACY_PATH}`);
+    assert.equal(await page.getAttribute('html', 'lang'), 'hi');
+    assert.equal(await page.locator('[lang="en"]').count(), 1);
+    assert.deepEqual(await seriousFindings(page), []);
   });
 
   it('with text twice as large, tile labels are neither cut off nor overlap', async () => {

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { addressOf, HOST_FILES, NOT_FOUND } from '../../scripts/addresses.mjs';
 import { createHandler } from '../../scripts/serve.mjs';
-import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
+import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, PRIVACY_TITLE, tapLine } from '../fixtures/app.mjs';
 import {
   exportDir,
   findChromium,
@@ -46,6 +46,8 @@ const ADDRESSES = [
   { path: '/info/3/', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '//info/3', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '/info//3?ref=1', status: 200, file: 'info/3.html', at: '/info/3?ref=1' },
+  { path: '/privacy', status: 200, file: 'privacy.html' },
+  { path: '/privacy.html', status: 200, file: 'privacy.html', at: '/privacy' },
   { path: '/no-such-page', status: 404, file: NOT_FOUND },
   { path: '/info/9', status: 404, file: NOT_FOUND },
   { path: '/info/9/', status: 404, file: NOT_FOUND },
@@ -309,6 +311,16 @@ describe('offline, after the first visit', () => {
     await page.goto(`${app.origin}/info/3`);
     const guide = await guideText(page);
     assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[3]);
+  });
+
+  it("a guide's privacy link still opens the privacy page", async () => {
+    const { page } = session;
+    await page.goto(`${app.origin}/info/2`);
+    await guideText(page);
+    await page.getByRole('link', { name: PRIVACY_TITLE }).click();
+    await page.waitForURL(`${app.origin}/privacy`);
+    await page.getByRole('heading', { name: PRIVACY_TITLE }).waitFor();
+    await waitForReady(page);
   });
 
   it('stayed on the machine and logged no errors', () => {
