@@ -106,6 +106,7 @@ describe('what a build writes', () => {
         'info/3.html',
         'info/4.html',
         'manifest.webmanifest',
+        'privacy.html',
         'sw.js',
         ...HOST_FILES,
       ].sort(),
@@ -118,7 +119,7 @@ describe('what a build writes', () => {
     const nginx = readFileSync(join(dist, 'nginx.conf'), 'utf8');
     const headers = readFileSync(join(dist, '_headers'), 'utf8');
     assert.match(nginx, /location = "\/sw\.js"/);
-    for (const page of ['index.html', 'info/3.html', NOT_FOUND]) {
+    for (const page of ['index.html', 'info/3.html', 'privacy.html', NOT_FOUND]) {
       const policy = filePolicy(page, readFileSync(join(dist, page)));
       // Each page's inline style sheet is allowed by its hash, as the server allows it.
       assert.match(policy, /style-src 'self' 'sha256-/, page);
