@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { buildWeb } from './build-web.mjs';
-import { createHandler, startServer } from './serve.mjs';
+import { createHandler, listenFailure, portSetting, startServer } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // What the pages are made from.
@@ -86,8 +86,8 @@ async function preview(dir, { port, watching }) {
   let current = { dir: null, handle: (_, response) => response.writeHead(503).end('Building…') };
   const server = createServer((request, response) => current.handle(request, response));
   await new Promise((done, fail) => {
-    // A port already taken, say: said once, without a stack.
-    server.once('error', (error) => fail(new Error(`Cannot serve on 127.0.0.1:${port}: ${error.message}`)));
+    // A port already taken, say: said once, without a stack, as the server says it.
+    server.once('error', (error) => fail(listenFailure(error, '127.0.0.1', port)));
     server.listen(port, '127.0.0.1', done);
   });
   const builds = mkdtempSync(join(tmpdir(), 'kestavin-preview-'));
@@ -126,11 +126,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     options: { watch: { type: 'boolean', default: false } },
     allowPositionals: true,
   });
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await preview(positionals[0] ?? 'dist', { port, watching: values.watch }).catch((error) => {
-    console.error(error.message);
-    process.exit(1);
-  });
+  const server = await Promise.resolve()
+    // A malformed PORT is refused before the build, not after it.
+    .then(() =>
+      preview(positionals[0] ?? 'dist', {
+        port: portSetting(process.env.PORT || undefined),
+        watching: values.watch,
+      }),
+    )
+    .catch((error) => {
+      console.error(error.message);
+      process.exit(1);
+    });
   const { address, port: bound } = server.address();
   console.log(
     `Serving the web build at http://${address}:${bound}/${values.watch ? ', built again on every change to its sources' : ''}`,

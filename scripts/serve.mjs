@@ -319,7 +319,8 @@ export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}
 /** A failure to start that the person starting the server can act on. */
 export class ServeError extends Error {}
 
-function listenFailure(error, host, port) {
+/** What a failure to listen on host:port says to the person starting the server. */
+export function listenFailure(error, host, port) {
   const another = 'choose another with PORT, as in PORT=8081 npm run serve';
   if (error.code === 'EADDRINUSE')
     return new ServeError(
