@@ -2,12 +2,21 @@
 // worker (scripts/service-worker.mjs), so a page answers the same online and offline. Pure:
 // the caller says which files the site holds, so it runs in Node and in the worker alike.
 
-/** The export's not-found page; Expo Router names its special routes with a "+". */
-export const NOT_FOUND = '+not-found.html';
+/**
+ * The not-found page, under the name static hosts look for (GitHub Pages, Netlify,
+ * Cloudflare Pages, Firebase Hosting). It answers every address the site lacks, its own too.
+ */
+export const NOT_FOUND = '404.html';
 
-/** The one address of a file of the site: "info/3.html" is "/info/3", "index.html" is "/". */
+/** What the build writes for the hosts to read (scripts/host-configs.mjs): not the site's. */
+export const HOST_FILES = Object.freeze(['nginx.conf', '_headers', '_redirects']);
+
+/**
+ * The one address of a file of the site: "info/3.html" is "/info/3", "index.html" is "/".
+ * The not-found page has none; it is fetched by its file name, which every host serves.
+ */
 export function addressOf(file) {
-  if (!file.endsWith('.html')) return `/${file}`;
+  if (file === NOT_FOUND || !file.endsWith('.html')) return `/${file}`;
   const page = file.slice(0, -'.html'.length);
   if (page === 'index') return '/';
   return `/${page.endsWith('/index') ? page.slice(0, -'/index'.length) : page}`;
@@ -53,7 +62,9 @@ export function locate(target, has) {
     return MISSING;
   }
   const file = findFile(path, has);
-  if (!file || file.split('/').at(-1).startsWith('+')) return MISSING;
+  // The not-found page is only ever the answer to what is missing, and "+" names are Expo's.
+  if (!file || file === NOT_FOUND || HOST_FILES.includes(file) || file.split('/').at(-1).startsWith('+'))
+    return MISSING;
   const address = addressOf(file);
   if (address === path) return { kind: 'file', file };
   return { kind: 'redirect', location: `${hrefOf(address)}${query}` };
@@ -62,6 +73,6 @@ export function locate(target, has) {
 const MISSING = Object.freeze({ kind: 'missing' });
 
 /** An address as it goes into a Location header: each name percent-encoded. */
-function hrefOf(address) {
+export function hrefOf(address) {
   return address.split('/').map(encodeURIComponent).join('/');
 }

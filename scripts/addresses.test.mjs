@@ -23,7 +23,10 @@ describe('the address of a file', () => {
     it(`${file} is at ${address}`, () => assert.equal(addressOf(file), address));
   }
 
-  it('names the not-found page by its export name', () => assert.equal(NOT_FOUND, '+not-found.html'));
+  it('names the not-found page as static hosts look for it, at its file name', () => {
+    assert.equal(NOT_FOUND, '404.html');
+    assert.equal(addressOf(NOT_FOUND), '/404.html');
+  });
 });
 
 describe('which file a path names', () => {
@@ -39,6 +42,7 @@ describe('which file a path names', () => {
     ['/./info//3/', 'info/3.html', ['info/3', 'info/3.html']],
     ['/info/x/../3', 'info/3.html', ['info/3', 'info/3.html']],
     ['/../../sw.js', 'sw.js', ['sw.js']],
+    ['/../info/3', 'info/3.html', ['info/3', 'info/3.html']],
     ['/info/..', 'index.html', ['index.html']],
     ['/info/3/index', null, ['info/3/index', 'info/3/index.html', 'info/3/index/index.html']],
     ['/c', null, ['c', 'c.html', 'c/index.html']],
@@ -88,6 +92,11 @@ describe('what a request target comes to', () => {
     ['/a%20b', { kind: 'file', file: 'a b.html' }],
     ['/a%20b.html', { kind: 'redirect', location: '/a%20b' }],
     ['/a b.html', { kind: 'redirect', location: '/a%20b' }],
+    // The not-found page is no address of its own, by any name.
+    ['/404', { kind: 'missing' }],
+    ['/404.html', { kind: 'missing' }],
+    ['/404/', { kind: 'missing' }],
+    ['//404.html?x=1', { kind: 'missing' }],
     // Files whose name starts with "+" are the export's own, at any depth: no address.
     ['/x/+draft', { kind: 'missing' }],
     ['/x/%2Bdraft.html', { kind: 'missing' }],

@@ -15,7 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { findFile, locate, NOT_FOUND } from './addresses.mjs';
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -27,21 +27,20 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
 };
-const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
-const ALLOW = 'GET, HEAD';
+export const COMPRESSIBLE = /^(text\/|image\/svg\+xml|application\/(json|manifest\+json))/;
+export const ALLOW = 'GET, HEAD';
 // Expo names bundles and assets after their content ("entry-<32 hex>.js",
 // "ic_rate.<32 hex>.png", "@2x" variants), so a new build never reuses an old name.
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
-// react-native-web writes its styles into inline <style> elements and style attributes.
+export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+// Styles, like scripts, come from the site or a page's own inline element, by its hash.
 const POLICY = [
   "img-src 'self' data:",
-  "style-src 'self' 'unsafe-inline'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
 ];
-const SECURITY_HEADERS = {
+export const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
@@ -53,6 +52,7 @@ const CODINGS = ['br', 'gzip'];
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
 // Classic, module, JSON and speculation-rules scripts alike: every one without a src.
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const STYLE = /<style\b([^>]*)>([\s\S]*?)<\/style\s*>/gi;
 
 /**
  * Where a file of the site is on disk, or null: inside root, and still inside it once every
@@ -86,10 +86,10 @@ export function resolveFile(root, urlPath) {
   return file && siteFile(root, file);
 }
 
-/** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
-export function inlineScriptHashes(html) {
+/** The sha256 sources of the inline elements a pattern finds in an HTML text, as CSP wants them. */
+function inlineHashes(html, pattern) {
   const hashes = new Set();
-  for (const [, attributes, text] of html.matchAll(SCRIPT)) {
+  for (const [, attributes, text] of html.matchAll(pattern)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
     // The browser hashes the text as parsed, and parsing turns CR LF into LF.
     const digest = createHash('sha256').update(text.replace(/\r\n?/g, '\n')).digest('base64');
@@ -98,9 +98,41 @@ export function inlineScriptHashes(html) {
   return [...hashes];
 }
 
-/** The Content-Security-Policy for a file; an HTML page's also allows its own inline scripts. */
-export function contentSecurityPolicy(hashes = []) {
-  return ["default-src 'self'", `script-src ${["'self'", ...hashes].join(' ')}`, ...POLICY].join('; ');
+/** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
+export const inlineScriptHashes = (html) => inlineHashes(html, SCRIPT);
+
+/** The sha256 sources of the inline style sheets in an HTML text. */
+export const inlineStyleHashes = (html) => inlineHashes(html, STYLE);
+
+/**
+ * The Content-Security-Policy for a file; an HTML page's also allows its own inline scripts
+ * and style sheets. No inline style attribute is allowed ('unsafe-inline').
+ */
+export function contentSecurityPolicy(hashes = [], styleHashes = []) {
+  const [images, ...rest] = POLICY;
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...hashes].join(' ')}`,
+    images,
+    `style-src ${["'self'", ...styleHashes].join(' ')}`,
+    ...rest,
+  ].join('; ');
+}
+
+/** The Content-Type a file of the site is sent with, by its name. */
+export function fileType(file) {
+  return TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/**
+ * The Content-Security-Policy a file of the site is sent with, from its name and content: a
+ * page's allows its own inline scripts and style sheets. The server and the host configs
+ * both take it from here.
+ */
+export function filePolicy(file, body) {
+  if (extname(file) !== '.html') return DEFAULT_POLICY;
+  const html = body.toString('utf8');
+  return contentSecurityPolicy(inlineScriptHashes(html), inlineStyleHashes(html));
 }
 
 /** Which coding to send for an Accept-Encoding header: "br", "gzip" or null for none. */
@@ -152,7 +184,7 @@ export function route(method, target, has) {
 
 // Everything else (the pages, the manifest, sw.js, the icons) is revalidated on each use,
 // cheaply: a 304 while its ETag still matches.
-function cacheControl(file) {
+export function cacheControl(file) {
   const name = basename(file);
   const hashed = HASHED.test(name) && extname(name) !== '.html';
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -171,16 +203,13 @@ export function createHandler(root, files = { readFile }) {
     const etag = entityTag(body);
     const known = cache.get(path);
     if (known?.etag === etag) return known;
-    const type = TYPES[extname(path)] ?? 'application/octet-stream';
     const entry = {
-      type,
+      type: fileType(path),
       body,
       etag,
       cache: cacheControl(path),
       encoded: new Map(),
-      policy: contentSecurityPolicy(
-        extname(path) === '.html' ? inlineScriptHashes(body.toString('utf8')) : [],
-      ),
+      policy: filePolicy(path, body),
     };
     cache.set(path, entry);
     return entry;
@@ -271,14 +300,53 @@ function write(req, res, status, headers, body = EMPTY) {
   res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
 }
 
+/**
+ * Listens on host:port and resolves to the server. Refuses at once a root that is not a
+ * folder, and rejects when the port cannot be had (ServeError, with a message for a person).
+ */
 export function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory())
+    return Promise.reject(
+      new ServeError(`serve: no folder ${resolve(root)} to serve (npm run build:web writes dist).`),
+    );
   const server = createServer(createHandler(root));
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', (error) => fail(listenFailure(error, host, port)));
+    server.listen(port, host, () => done(server));
+  });
+}
+
+/** A failure to start that the person starting the server can act on. */
+export class ServeError extends Error {}
+
+/** What a failure to listen on host:port says to the person starting the server. */
+export function listenFailure(error, host, port) {
+  const another = 'choose another with PORT, as in PORT=8081 npm run serve';
+  if (error.code === 'EADDRINUSE')
+    return new ServeError(
+      `serve: port ${port} on ${host} is already in use; stop what uses it or ${another}.`,
+    );
+  if (error.code === 'EACCES')
+    return new ServeError(`serve: port ${port} on ${host} is not open to this user; ${another}.`);
+  return error;
+}
+
+/** The port the PORT setting names: a whole number from 0 to 65535 (0 for any free one). */
+export function portSetting(value = '8080') {
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535)
+    throw new ServeError(`serve: PORT must be a port number from 0 to 65535, not ${JSON.stringify(value)}.`);
+  return Number(value);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await startServer({ root: process.argv[2] ?? 'dist', port });
-  const { address, port: bound } = server.address();
-  console.log(`Serving the web build at http://${address}:${bound}/`);
+  try {
+    const port = portSetting(process.env.PORT || undefined);
+    const server = await startServer({ root: process.argv[2] ?? 'dist', port });
+    const { address, port: bound } = server.address();
+    console.log(`Serving the web build at http://${address}:${bound}/`);
+  } catch (error) {
+    if (!(error instanceof ServeError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }

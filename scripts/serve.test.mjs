@@ -22,6 +22,7 @@ import {
   createHandler,
   entityTag,
   inlineScriptHashes,
+  inlineStyleHashes,
   notModified,
   pickEncoding,
   resolveFile,
@@ -35,7 +36,7 @@ const SITE = new Set([
   'index.html',
   'info/0.html',
   'info/3.html',
-  '+not-found.html',
+  '404.html',
   'manifest.webmanifest',
   'sw.js',
   'assets/images/ic_rate.0123456789abcdef0123456789abcdef.png',
@@ -45,7 +46,7 @@ const has = (file) => SITE.has(file);
 describe('which answer an address gets', () => {
   const page = (file) => ({ status: 200, file });
   const moved = (location) => ({ status: 301, location });
-  const missing = { status: 404, file: '+not-found.html' };
+  const missing = { status: 404, file: '404.html' };
 
   for (const [target, answer] of [
     ['/', page('index.html')],
@@ -72,6 +73,9 @@ describe('which answer an address gets', () => {
     ['///', moved('/')],
     ['/./info/3', moved('/info/3')],
     ['/info/../info/3', moved('/info/3')],
+    // ".." at the root stays there: still a second address, not the page's own.
+    ['/../info/3', moved('/info/3')],
+    ['/%2e%2e/info/3', moved('/info/3')],
     ['//sw.js', moved('/sw.js')],
     ['/sw.js/', moved('/sw.js')],
     // No such file, or none that is an address.
@@ -80,9 +84,11 @@ describe('which answer an address gets', () => {
     ['/info/9.html', missing],
     ['/info', missing],
     ['/info/', missing],
+    ['/404', missing],
+    ['/404.html', missing],
+    ['/404/', missing],
     ['/+not-found', missing],
     ['/+not-found.html', missing],
-    ['/+not-found/', missing],
     ['/../secret.txt', missing],
     ['/%E0%A4%A', missing],
     ['/info%5C3', missing],
@@ -103,7 +109,7 @@ describe('which answer an address gets', () => {
 
   it('answers 404 without a page where the site has no not-found page', () => {
     assert.deepEqual(
-      route('GET', '/info/9', (file) => file !== '+not-found.html' && has(file)),
+      route('GET', '/info/9', (file) => file !== '404.html' && has(file)),
       { status: 404, file: null },
     );
   });
@@ -159,7 +165,7 @@ describe('which answer an address gets', () => {
 
   it('names every file by the address its own request gets', () => {
     for (const file of SITE) {
-      if (file.startsWith('+')) continue;
+      if (file === '404.html') continue;
       assert.deepEqual(route('GET', addressOf(file), has), { status: 200, file }, file);
     }
   });
@@ -243,7 +249,7 @@ describe('the handler', () => {
   before(() => {
     base = realpathSync(mkdtempSync(join(tmpdir(), 'serve-unit-')));
     root = join(base, 'site');
-    for (const file of ['index.html', 'info/3.html', '+not-found.html', 'broken.html']) {
+    for (const file of ['index.html', 'info/3.html', '404.html', 'broken.html']) {
       mkdirSync(dirname(join(root, file)), { recursive: true });
       writeFileSync(
         join(root, file),
@@ -324,11 +330,13 @@ describe('the handler', () => {
     assert.equal(answer.body.length, 0);
   });
 
-  it('answers /+not-found with the not-found page and 404', async () => {
-    const answer = await ask('GET', '/+not-found');
-    assert.equal(answer.status, 404);
-    assert.match(answer.body.toString(), /\+not-found\.html/);
-  });
+  for (const target of ['/+not-found', '/404', '/404.html']) {
+    it(`answers ${target} with the not-found page and 404`, async () => {
+      const answer = await ask('GET', target);
+      assert.equal(answer.status, 404);
+      assert.match(answer.body.toString(), /"404\.html"/);
+    });
+  }
 
   for (const [url, status] of [
     ['/x.txt', 404],
@@ -354,7 +362,8 @@ describe('the handler', () => {
 
 describe('what the handler sends', () => {
   const HEX = '0123456789abcdef'.repeat(2);
-  const PAGE = '<!doctype html><script type="module">a()</script><script src="/x.js"></script>';
+  const PAGE =
+    '<!doctype html><style>p{color:red}</style><script type="module">a()</script><script src="/x.js"></script>';
   const FILES = {
     'index.html': PAGE,
     'info/3.html': '<p>guide 3</p>',
@@ -376,7 +385,7 @@ describe('what the handler sends', () => {
     'folder.html': 'read fails: EISDIR',
     'script.js': '<script>not a page</script>',
     'broken.html': 'read fails: EIO',
-    '+not-found.html': '<p>not found</p>',
+    '404.html': '<p>not found</p>',
   };
   let base;
   let root;
@@ -480,14 +489,21 @@ describe('what the handler sends', () => {
     });
   }
 
-  const POLICY =
-    "img-src 'self' data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
-  const policy = (...hashes) =>
-    `default-src 'self'; script-src ${["'self'", ...hashes].join(' ')}; ${POLICY}`;
+  const policy = (hashes = [], styles = []) =>
+    [
+      "default-src 'self'",
+      `script-src ${["'self'", ...hashes].join(' ')}`,
+      "img-src 'self' data:",
+      `style-src ${["'self'", ...styles].join(' ')}`,
+      "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+    ].join('; ');
   const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-  it('allows a page its own inline scripts, and nothing but the site elsewhere', async () => {
-    assert.equal((await ask('GET', '/')).headers['content-security-policy'], policy(sha('a()')));
+  it('allows a page its own inline scripts and style sheets, and nothing but the site elsewhere', async () => {
+    assert.equal(
+      (await ask('GET', '/')).headers['content-security-policy'],
+      policy([sha('a()')], [sha('p{color:red}')]),
+    );
     for (const url of ['/script.js', '/info/3', '/style.css'])
       assert.equal((await ask('GET', url)).headers['content-security-policy'], policy(), url);
     for (const [method, url] of [
@@ -518,6 +534,21 @@ describe('what the handler sends', () => {
   ]) {
     it(`hashes a page's inline scripts: ${name}`, () => {
       assert.deepEqual(inlineScriptHashes(`<!doctype html>${html}`), scripts.map(sha));
+    });
+  }
+
+  for (const [name, html, sheets] of [
+    ['none', '<p style="color:red">x</p>', []],
+    ['one', '<style>p{}</style>', ['p{}']],
+    ['one with attributes, over lines', '<style media="print">\r\np{}\n</style >', ['\np{}\n']],
+    [
+      'two alike, once, and another',
+      '<style>a{}</style><STYLE>a{}</STYLE><style>b{}</style>',
+      ['a{}', 'b{}'],
+    ],
+  ]) {
+    it(`hashes a page's inline style sheets, never its style attributes: ${name}`, () => {
+      assert.deepEqual(inlineStyleHashes(`<!doctype html>${html}`), sheets.map(sha));
     });
   }
 
@@ -563,7 +594,7 @@ describe('what the handler sends', () => {
     it(`/${file}, found and then unreadable as a file, answers the not-found page`, async () => {
       const answer = await ask('GET', `/${file}`);
       assert.equal(answer.status, 404);
-      assert.equal(answer.body.toString(), FILES['+not-found.html']);
+      assert.equal(answer.body.toString(), FILES['404.html']);
       assert.equal(answer.headers['content-type'], 'text/html; charset=utf-8');
     });
   }
@@ -572,10 +603,10 @@ describe('what the handler sends', () => {
     const page = await ask('GET', '/nowhere');
     assert.equal(page.status, 404);
     assert.equal(page.headers.etag, undefined);
-    for (const tag of ['*', entityTag(Buffer.from(FILES['+not-found.html']))]) {
+    for (const tag of ['*', entityTag(Buffer.from(FILES['404.html']))]) {
       const again = await ask('GET', '/nowhere', { 'if-none-match': tag });
       assert.equal(again.status, 404, tag);
-      assert.equal(again.body.toString(), FILES['+not-found.html'], tag);
+      assert.equal(again.body.toString(), FILES['404.html'], tag);
     }
   });
 
@@ -660,6 +691,82 @@ describe('what the handler sends', () => {
       }
     });
   }
+});
+
+describe('starting the server', () => {
+  const serveScript = fileURLToPath(new URL('./serve.mjs', import.meta.url));
+  let base;
+  let root;
+  before(() => {
+    base = realpathSync(mkdtempSync(join(tmpdir(), 'serve-start-')));
+    root = join(base, 'site');
+    mkdirSync(root);
+    writeFileSync(join(root, 'index.html'), 'home');
+  });
+  after(() => rmSync(base, { recursive: true, force: true }));
+  /** Runs the command to its end; what it printed on each stream, and how it ended. */
+  function runServe(args, env) {
+    const child = spawn(process.execPath, [serveScript, ...args], {
+      cwd: base,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out = { stdout: '', stderr: '' };
+    child.stdout.on('data', (chunk) => (out.stdout += chunk));
+    child.stderr.on('data', (chunk) => (out.stderr += chunk));
+    // Bounded: a server that did start is ended, and the test fails on its exit code.
+    const timer = setTimeout(() => child.kill(), 10_000);
+    return once(child, 'exit').then(([code]) => {
+      clearTimeout(timer);
+      return { ...out, code };
+    });
+  }
+
+  it('refuses a folder that does not exist, before listening', async () => {
+    await assert.rejects(
+      startServer({ root: join(base, 'no-such-dist') }),
+      /no folder .*no-such-dist to serve/,
+    );
+    await assert.rejects(startServer({ root: join(base, 'site', 'index.html') }), /no folder/);
+  });
+
+  it('rejects with the port and what to do when the port is taken', async () => {
+    const taken = await startServer({ root });
+    try {
+      const { port } = taken.address();
+      await assert.rejects(startServer({ root, port }), (error) => {
+        assert.equal(
+          error.message,
+          `serve: port ${port} on 127.0.0.1 is already in use; stop what uses it or choose another with PORT, as in PORT=8081 npm run serve.`,
+        );
+        return true;
+      });
+    } finally {
+      taken.close();
+    }
+  });
+
+  it('as a command, ends with one line and status 1, no stack trace, on each start failure', async () => {
+    const taken = await startServer({ root });
+    const { port } = taken.address();
+    try {
+      for (const [args, env, line] of [
+        [['site'], { PORT: String(port) }, `serve: port ${port} on 127.0.0.1 is already in use`],
+        [['no-such-dist'], { PORT: '0' }, `serve: no folder ${join(base, 'no-such-dist')} to serve`],
+        [['site'], { PORT: '80a' }, 'serve: PORT must be a port number from 0 to 65535, not "80a"'],
+        [['site'], { PORT: '65536' }, 'serve: PORT must be a port number'],
+      ]) {
+        const result = await runServe(args, env);
+        const label = `${args.join(' ')} PORT=${env.PORT}`;
+        assert.equal(result.code, 1, label);
+        assert.equal(result.stdout, '', label);
+        assert.equal(result.stderr.split('\n').filter(Boolean).length, 1, `${label}: ${result.stderr}`);
+        assert.ok(result.stderr.startsWith(line), `${label}: ${result.stderr}`);
+      }
+    } finally {
+      taken.close();
+    }
+  });
 });
 
 /** A port nothing listens on just now. */

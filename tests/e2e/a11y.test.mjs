@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LABELS, LOADING_TITLE, webIds } from '../fixtures/app.mjs';
+import { LABELS, LOADING_TITLE, PRIVACY_PATH, webIds } from '../fixtures/app.mjs';
 import { closeAd, doubleText, guideText, openHome, servedApp, tiles } from './browser.mjs';
 
 // The test ad service's builds: the one that shows its ad at once, and the one whose loading
@@ -45,18 +45,24 @@ describe('accessibility', () => {
     await guideText(page);
     assert.deepEqual(await seriousFindings(page), []);
 
-    // Tab from the title bar's back link to the text's scroll area, then scroll with the keys.
+    // The page scrolls as a document: from the title bar's back link (the listen button,
+    // where a voice is found, comes after it), the keys scroll the text.
     await page.locator(`#${webIds.back}`).focus();
-    const inTextArea = () =>
-      page.evaluate((id) => {
-        const focused = document.activeElement;
-        return focused !== document.body && Boolean(focused?.contains(document.getElementById(id)));
-      }, webIds.guideText);
-    // The listen button, where a voice is found, comes between.
-    for (let tabs = 0; tabs < 3 && !(await inTextArea()); tabs++) await page.keyboard.press('Tab');
-    assert.equal(await inTextArea(), true, "the text's scroll area takes the focus");
     await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
+    await page.waitForFunction(() => document.scrollingElement.scrollTop > 0);
+    // Tab leads on from the title bar into the guide (its links, its share button).
+    const inGuide = () =>
+      page.evaluate((id) => Boolean(document.activeElement?.closest(`#${id}`)), webIds.guideScroll);
+    for (let tabs = 0; tabs < 3 && !(await inGuide()); tabs++) await page.keyboard.press('Tab');
+    assert.equal(await inGuide(), true, 'the keyboard reaches the guide');
+  });
+
+  it('the privacy page: Hindi with its English part marked, no serious axe findings', async () => {
+    const { page } = await openHome(app);
+    await page.goto(`${app.origin}${PRIVACY_PATH}`);
+    assert.equal(await page.getAttribute('html', 'lang'), 'hi');
+    assert.equal(await page.locator('[lang="en"]').count(), 1);
+    assert.deepEqual(await seriousFindings(page), []);
   });
 
   it('with text twice as large, tile labels are neither cut off nor overlap', async () => {

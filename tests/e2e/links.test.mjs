@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, webIds } from '../fixtures/app.mjs';
-import { guideText, openHome, servedApp, tiles } from './browser.mjs';
+import {
+  GUIDE_LENGTHS,
+  PRIVACY_PATH,
+  PRIVACY_SHORT_TITLE,
+  PRIVACY_TITLE,
+  privacyPage,
+  webIds,
+} from '../fixtures/app.mjs';
+import { guideText, openHome, phonePage, servedApp, tiles, waitForReady } from './browser.mjs';
 
 const app = servedApp('default');
 
@@ -89,8 +96,46 @@ describe('the source notice', () => {
         await notice.getByRole('link', { name: 'uidai.gov.in', exact: true }).getAttribute('href'),
         'https://uidai.gov.in/',
       );
+      // The phone's notice links the privacy page too, in this tab.
+      const privacy = notice.getByRole('link', { name: PRIVACY_TITLE });
+      assert.equal(await privacy.getAttribute('href'), PRIVACY_PATH);
+      assert.equal(await privacy.getAttribute('target'), null);
       await notice.scrollIntoViewIfNeeded();
       assert.ok(await notice.isVisible());
     });
   }
+});
+
+describe('the privacy page', () => {
+  // The build's default contact address: no CONTACT_EMAIL in the tests' builds.
+  const content = privacyPage('contact@kestavin.example');
+
+  it("opens from a guide's source notice: Hindi, then English, its addresses as links", async () => {
+    const { page, problems, offMachine } = await openGuide(1);
+    await page.getByRole('link', { name: PRIVACY_TITLE }).click();
+    await page.waitForURL(`${app.origin}${PRIVACY_PATH}`);
+    await waitForReady(page);
+    assert.equal(await page.title(), `${content.title} · Kestavin`);
+    const headings = await page.getByRole('heading').allTextContents();
+    assert.deepEqual(headings, [PRIVACY_SHORT_TITLE, content.title, content.english.title]);
+    const english = page.locator('section[lang="en"]');
+    assert.equal(await english.getByRole('heading').textContent(), content.english.title);
+    const policy = page.getByRole('link', { name: 'https://www.facebook.com/privacy/policy/' });
+    assert.equal(await policy.count(), 2);
+    assert.equal(await policy.first().getAttribute('target'), '_blank');
+    assert.equal(
+      await page.getByRole('link', { name: 'contact@kestavin.example' }).first().getAttribute('href'),
+      'mailto:contact@kestavin.example',
+    );
+    assert.equal(await page.getByRole('link', { name: /back/i }).getAttribute('href'), '/');
+    assert.deepEqual(problems, []);
+    assert.deepEqual(offMachine, []);
+  });
+
+  it('reads with JavaScript turned off', async () => {
+    const { page } = await phonePage(app, { javaScriptEnabled: false });
+    await page.goto(`${app.origin}${PRIVACY_PATH}`);
+    const paragraphs = await page.locator('main p').allTextContents();
+    assert.deepEqual(paragraphs, [...content.paragraphs, ...content.english.paragraphs]);
+  });
 });

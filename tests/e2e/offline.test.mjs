@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
-import { addressOf } from '../../scripts/addresses.mjs';
-import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, tapLine } from '../fixtures/app.mjs';
+import { addressOf, HOST_FILES, NOT_FOUND } from '../../scripts/addresses.mjs';
+import { createHandler } from '../../scripts/serve.mjs';
+import { CHROMIUM_ARGS, GATE_LINE, GUIDE_LENGTHS, PRIVACY_TITLE, tapLine } from '../fixtures/app.mjs';
 import {
   exportDir,
   findChromium,
@@ -17,10 +19,11 @@ import {
   tiles,
   waitForReady,
 } from './browser.mjs';
+import { findNginx, startNginx } from '../hosts/nginx.mjs';
 
 const dir = exportDir('default');
-// The worker itself; everything else in the export is precached.
-const NOT_PRECACHED = new Set(['sw.js']);
+// The worker itself and what the hosts read; everything else in the export is precached.
+const NOT_PRECACHED = new Set(['sw.js', ...HOST_FILES]);
 
 const app = servedApp('default');
 const NOT_FOUND_LINE = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
@@ -43,14 +46,18 @@ const ADDRESSES = [
   { path: '/info/3/', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '//info/3', status: 200, file: 'info/3.html', at: '/info/3' },
   { path: '/info//3?ref=1', status: 200, file: 'info/3.html', at: '/info/3?ref=1' },
-  { path: '/no-such-page', status: 404, file: '+not-found.html' },
-  { path: '/info/9', status: 404, file: '+not-found.html' },
-  { path: '/info/9/', status: 404, file: '+not-found.html' },
-  { path: '/+not-found', status: 404, file: '+not-found.html' },
-  { path: '/+not-found.html', status: 404, file: '+not-found.html' },
+  { path: '/privacy', status: 200, file: 'privacy.html' },
+  { path: '/privacy.html', status: 200, file: 'privacy.html', at: '/privacy' },
+  { path: '/no-such-page', status: 404, file: NOT_FOUND },
+  { path: '/info/9', status: 404, file: NOT_FOUND },
+  { path: '/info/9/', status: 404, file: NOT_FOUND },
+  { path: '/+not-found', status: 404, file: NOT_FOUND },
+  { path: '/+not-found.html', status: 404, file: NOT_FOUND },
+  { path: '/404', status: 404, file: NOT_FOUND },
+  { path: '/404.html', status: 404, file: NOT_FOUND },
   // Never a redirect off the site.
-  { path: '//evil.example/', status: 404, file: '+not-found.html' },
-  { path: '//evil.example/info/3', status: 404, file: '+not-found.html' },
+  { path: '//evil.example/', status: 404, file: NOT_FOUND },
+  { path: '//evil.example/info/3', status: 404, file: NOT_FOUND },
 ];
 
 /**
@@ -58,7 +65,7 @@ const ADDRESSES = [
  * controls the page. Not the shared phonePage: its request routing makes Chromium bypass
  * service workers, so here off-machine requests are recorded, not refused.
  */
-async function firstVisit(context) {
+async function firstVisit(context, origin = app.origin) {
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines = [];
   const problems = [];
@@ -67,7 +74,7 @@ async function firstVisit(context) {
     if (new URL(request.url()).hostname !== '127.0.0.1') offMachine.push(request.url());
   });
   recordConsole(page, consoleLines, problems);
-  await page.goto(`${app.origin}/`);
+  await page.goto(`${origin}/`);
   await waitForReady(page);
   // Polled rather than awaited, so a worker that never installs fails on a timeout.
   await page.evaluate(() => {
@@ -94,19 +101,49 @@ function pngSize(bytes) {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-describe('online, the server answers each address as the worker will', () => {
+/** Online, each address gets from the host at origin() what the worker will answer offline. */
+function answersOnline(origin) {
   for (const { path, status, file, at = path } of ADDRESSES) {
     it(`${path}: ${at === path ? '' : `301 to ${at}, then `}${status} with ${file}`, async () => {
-      let response = await fetch(`${app.origin}${path}`, { redirect: 'manual' });
+      let response = await fetch(`${origin()}${path}`, { redirect: 'manual' });
       if (at !== path) {
         assert.equal(response.status, 301);
         assert.equal(response.headers.get('location'), at);
-        response = await fetch(`${app.origin}${at}`, { redirect: 'manual' });
+        response = await fetch(`${origin()}${at}`, { redirect: 'manual' });
       }
       assert.equal(response.status, status);
       assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
     });
   }
+}
+
+/**
+ * Offline, each address gets its own file from the cache, not the home page or the network,
+ * with the status and the redirects the server gives it. `session()` is a first visit, now
+ * offline, to the host at origin().
+ */
+function answersOffline(origin, session) {
+  for (const { path, status, file, at = path } of ADDRESSES) {
+    it(`answers ${path} with ${file} and ${status}${at === path ? '' : `, at ${at}`}`, async () => {
+      const { page, problems } = session();
+      const logged = problems.length;
+      const response = await page.goto(`${origin()}${path}`);
+      assert.equal(response.fromServiceWorker(), true);
+      assert.equal(response.status(), status);
+      // Chromium logs a page that answers 404: that one line, and nothing else, is expected.
+      if (status === 404) {
+        const lines = problems.splice(logged);
+        assert.deepEqual(lines, [NOT_FOUND_LINE]);
+      }
+      assert.equal(new URL(page.url()).origin, origin());
+      assert.equal(page.url().slice(origin().length), at);
+      assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
+    });
+  }
+}
+
+describe('online, the server answers each address as the worker will', () => {
+  answersOnline(() => app.origin);
 });
 
 describe('the installable web app', () => {
@@ -264,24 +301,10 @@ describe('offline, after the first visit', () => {
     });
   }
 
-  // Each address gets its own file from the cache, not the home page or the network, with
-  // the status and the redirects the server gives it (see "online and offline alike" below).
-  for (const { path, status, file, at = path } of ADDRESSES) {
-    it(`answers ${path} with ${file} and ${status}${at === path ? '' : `, at ${at}`}`, async () => {
-      const logged = session.problems.length;
-      const response = await session.page.goto(`${app.origin}${path}`);
-      assert.equal(response.fromServiceWorker(), true);
-      assert.equal(response.status(), status);
-      // Chromium logs a page that answers 404: that one line, and nothing else, is expected.
-      if (status === 404) {
-        const lines = session.problems.splice(logged);
-        assert.deepEqual(lines, [NOT_FOUND_LINE]);
-      }
-      assert.equal(new URL(session.page.url()).origin, app.origin);
-      assert.equal(session.page.url().slice(app.origin.length), at);
-      assert.equal(await response.text(), readFileSync(join(dir, file), 'utf8'));
-    });
-  }
+  answersOffline(
+    () => app.origin,
+    () => session,
+  );
 
   it('opened on its own, a guide address shows that guide', async () => {
     const { page } = session;
@@ -290,8 +313,75 @@ describe('offline, after the first visit', () => {
     assert.equal((await guide.textContent()).length, GUIDE_LENGTHS[3]);
   });
 
+  it("a guide's privacy link still opens the privacy page", async () => {
+    const { page } = session;
+    await page.goto(`${app.origin}/info/2`);
+    await guideText(page);
+    await page.getByRole('link', { name: PRIVACY_TITLE }).click();
+    await page.waitForURL(`${app.origin}/privacy`);
+    await page.getByRole('heading', { name: PRIVACY_TITLE }).waitFor();
+    await waitForReady(page);
+  });
+
   it('stayed on the machine and logged no errors', () => {
     assert.deepEqual(session.problems, []);
     assert.deepEqual(session.offMachine, []);
   });
 });
+
+/**
+ * A host that answers "/404.html" with the file and a 200, as the plain static hosts do, and
+ * everything else as the server: the worker keeps that 200 when it precaches the page.
+ */
+async function startPlainNotFoundHost(root) {
+  const handle = createHandler(root);
+  const server = createServer((req, res) => {
+    if (req.url?.split('?')[0] !== `/${NOT_FOUND}`) return handle(req, res);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(readFileSync(join(root, NOT_FOUND)));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    stop: () => new Promise((done) => server.close(done)),
+  };
+}
+
+const OTHER_HOSTS = [
+  // CI installs nginx (.ci/run); elsewhere these run where it is.
+  ['nginx with the config the build wrote', startNginx, !findNginx() && !process.env.CI],
+  ['a host that serves the not-found page as a file with 200', startPlainNotFoundHost, false],
+];
+for (const [name, start, skip] of OTHER_HOSTS) {
+  describe(`on ${name}`, { skip: skip && 'no nginx on this machine (NGINX_PATH)' }, () => {
+    const host = {};
+    let context;
+    let session;
+    before(async () => {
+      Object.assign(host, await start(dir));
+      context = await app.browser.newContext(PHONE_CONTEXT);
+      session = await firstVisit(context, host.origin);
+      await context.setOffline(true);
+    });
+    after(async () => {
+      await context?.close();
+      await host.stop?.();
+    });
+
+    // The plain host's own answer to "/404.html" is a 200: that is what it is there for.
+    if (start === startNginx)
+      describe('online', () => {
+        answersOnline(() => host.origin);
+      });
+    describe('offline, after the first visit', () => {
+      answersOffline(
+        () => host.origin,
+        () => session,
+      );
+      it('stayed on the machine and logged no errors', () => {
+        assert.deepEqual(session.problems, []);
+        assert.deepEqual(session.offMachine, []);
+      });
+    });
+  });
+}

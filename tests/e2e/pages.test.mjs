@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/web-pages.mjs';
+import { NOT_FOUND } from '../../scripts/addresses.mjs';
+import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/pages.mjs';
 import { GUIDE_LENGTHS, LABELS, PHONE, tapLine, webData } from '../fixtures/app.mjs';
 import {
   BUILDS,
@@ -26,12 +27,10 @@ describe('every built page', () => {
       const dir = exportDir(name);
       const pages = htmlFiles(dir).sort();
       const guideUrls = GUIDE_LENGTHS.map((_, i) => `/info/${i}`);
-      assert.deepEqual(pages, [
-        '+not-found.html',
-        'index.html',
-        ...guideUrls.map((url) => `${url.slice(1)}.html`),
-        'privacy.html',
-      ]);
+      assert.deepEqual(
+        pages,
+        [NOT_FOUND, 'index.html', ...guideUrls.map((url) => `${url.slice(1)}.html`), 'privacy.html'].sort(),
+      );
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
       const controllers = {};
@@ -56,6 +55,7 @@ describe('every built page', () => {
       const expected = {
         controllers: Object.fromEntries(Object.entries(controllers).map(([kind, [code]]) => [kind, code])),
         guideUrls,
+        notFound: NOT_FOUND,
       };
       for (const file of pages)
         assert.deepEqual(pageProblems(html[file], expectedPage(file, expected)), [], file);
@@ -190,7 +190,7 @@ describe('the web pages at work', () => {
     },
   );
 
-  it("works under the server's policy, which allows only the site's own scripts and its pages' inline ones", async () => {
+  it("works under the server's policy, which allows only the site's own scripts and styles and its pages' inline ones", async () => {
     const session = await phonePage(app);
     const { page } = session;
     const policies = [];
@@ -214,7 +214,11 @@ describe('the web pages at work', () => {
     assert.deepEqual(gateLines(session), [tapLine(0), 'ERRORFAIL']);
     // The guide may come from the prefetch, which reports no response of its own.
     assert.ok(policies.length >= 1);
-    for (const policy of policies) assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
+    for (const policy of policies) {
+      assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
+      assert.match(policy, /style-src 'self' 'sha256-[^']+'/);
+      assert.doesNotMatch(policy, /unsafe-inline/);
+    }
   });
 
   it('at 200 % zoom the icons shrink to fit their tiles, and nothing overlaps or is cut off', async () => {

@@ -1,7 +1,7 @@
-// Runs the browser tests against fresh web exports, and fails a run that changed the working
+// Runs the browser tests against fresh web builds, and fails a run that changed the working
 // tree: builds and screenshots stay out of it.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,16 +34,17 @@ function build(name) {
 rmSync(join(ROOT, 'dist-e2e'), { recursive: true, force: true });
 const before = treeStatus();
 const files = process.argv.slice(2);
-// The whole suite uses every build: made side by side, as their Metro caches stay apart.
+// The whole suite uses every build: made side by side.
 // Chosen files build what they use on first use.
 if (files.length === 0) await Promise.all(Object.keys(BUILDS).map(build));
-const run = spawnSync(
-  process.execPath,
-  ['--test', '--test-concurrency=1', ...(files.length ? files : ['tests/e2e/'])],
-  {
-    stdio: 'inherit',
-  },
-);
+// Files, not the folder: Node 21 and later read a folder argument as a file pattern.
+const all = readdirSync(join(ROOT, 'tests/e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .sort()
+  .map((name) => join('tests/e2e', name));
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...(files.length ? files : all)], {
+  stdio: 'inherit',
+});
 const after = treeStatus();
 if (before !== after) {
   console.error(`The working tree changed during the browser tests:\n${after}`);
