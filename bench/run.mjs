@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/app.mjs';
+import { measureBudget, printBudget } from './budget.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
 import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
 import { writeReference } from './reference.mjs';
@@ -248,6 +249,11 @@ try {
     kept(busy),
     heap,
   );
+  // What the first screen costs on the wire: the same before and after the timed runs.
+  results.budget = await measureBudget(
+    origin(appServer),
+    Array.from({ length: GUIDES }, (_, tile) => new URL(PAGES.app.guideUrl(tile)).pathname),
+  );
   results.chromium = browser.version();
   results.seconds = Math.round((Date.now() - started) / 1000);
   results.failures = failures;
@@ -258,6 +264,7 @@ try {
 }
 
 printTable(results);
+printBudget(results.budget);
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 console.log('Written to bench/.out/results.json');
