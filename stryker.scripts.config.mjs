@@ -1,4 +1,4 @@
-// Mutation testing of the web build's page rewrite, the server's request handling and the
+// Mutation testing of the web build's page checks, the server's request handling and the
 // address decision they share with the service worker, against their node:test unit tests
 // (scripts/*.test.mjs): the second half of `npm run mutate`. node:test offers Stryker no
 // per-test coverage, so the command runner runs a test command for each mutant: only the
@@ -8,7 +8,7 @@
 // The reports land in reports/mutation/scripts/<script>/.
 
 const SCRIPTS = {
-  'web-pages': ['scripts/web-pages.test.mjs'],
+  pages: ['scripts/pages.test.mjs'],
   serve: ['scripts/serve.test.mjs'],
   addresses: ['scripts/addresses.test.mjs', 'scripts/serve.test.mjs'],
 };

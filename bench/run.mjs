@@ -1,4 +1,4 @@
-// Compares the app's static web export with the hand-written pages in bench/reference/ on a
+// Compares the app's static web build with the hand-written pages in bench/reference/ on a
 // throttled phone in Debian's Chromium: loading, taps (the guide prefetched, and prerendered),
 // back, the loading screen's main-thread load and the heap over many visits. Prints a table
 // and writes bench/.out/results.json.
@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { join, normalize, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { parse } from 'parse5';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
@@ -23,7 +24,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     'skip-build': { type: 'boolean', default: false },
     heap: { type: 'boolean', default: false },
-    // An export built elsewhere (a variant to compare), measured in place of the app's own.
+    // A build made elsewhere (a variant to compare), measured in place of the app's own.
     app: { type: 'string' },
   },
 });
@@ -57,8 +58,8 @@ const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
   throw new Error(`--runs wants a whole number ≥ 1, not "${args.runs}"`);
 
-// The app's own build script (export plus service worker); sw.js is written last, so it marks
-// a whole build. Run one after the other: both clear the same Metro cache.
+// The app's own build script (pages plus service worker); sw.js is written last, so it marks
+// a whole build.
 const BUILDS = [
   { dir: APP, env: {} },
   { dir: TEST_ADS, env: { EXPO_PUBLIC_AD_SERVICE: 'test' } },
@@ -66,14 +67,14 @@ const BUILDS = [
 for (const { dir, env } of BUILDS) {
   const name = dir.startsWith(OUT) ? `bench/.out/${dir.split('/').at(-1)}` : dir;
   if (!args['skip-build'] && !(args.app && dir === APP)) {
-    console.log(`Building the web export into ${name} …`);
+    console.log(`Building the web pages into ${name} …`);
     execFileSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), dir], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   } else if (!existsSync(join(dir, 'sw.js'))) {
-    throw new Error(`No export in ${name}: run once without --skip-build.`);
+    throw new Error(`No build in ${name}: run once without --skip-build.`);
   }
 }
 
@@ -263,7 +264,9 @@ try {
   await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
 }
 
+results.pages = pageSizes();
 printTable(results);
+printPages(results.pages);
 printBudget(results.budget);
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -596,6 +599,43 @@ function javascriptBytes({ root, url }, fetched) {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { files: inline ? [...files, `inline (${inline.length} chars)`] : files, raw, gzip };
+}
+
+/** Every element of an HTML text, as the browser's parser makes them. */
+function elementCount(html) {
+  let count = 0;
+  const visit = (node) => {
+    for (const child of node.childNodes ?? []) {
+      if (child.tagName) count++;
+      visit(child);
+    }
+  };
+  visit(parse(html));
+  return count;
+}
+
+/** Each page's bytes as served (raw and gzip -9) and its elements, on both sides. */
+function pageSizes() {
+  const paths = ['/', ...Array.from({ length: GUIDES }, (_, tile) => `/info/${tile}`)];
+  const side = (root, path) => {
+    const body = readFileSync(servedFile(root, path));
+    return {
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      elements: elementCount(body.toString('utf8')),
+    };
+  };
+  return paths.map((path) => ({ path, app: side(APP, path), reference: side(REFERENCE, path) }));
+}
+
+function printPages(pages) {
+  const lines = [['page', 'app raw / gzip -9, elements', 'reference raw / gzip -9, elements']];
+  const cell = ({ raw, gzip, elements }) =>
+    `${(raw / KB).toFixed(1)} / ${(gzip / KB).toFixed(1)} kB, ${elements}`;
+  for (const { path, app, reference } of pages) lines.push([path, cell(app), cell(reference)]);
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  console.log('\nPages as served (the whole HTML, inline scripts and styles included)');
+  for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i])).join(' | '));
 }
 
 function summarise(samples, prerendered, js, busy, heap) {

@@ -1,30 +1,37 @@
-// Builds the static web export, makes its pages run on the small page controller instead of
-// the framework (scripts/web-pages.mjs), then writes a Workbox service worker that precaches
-// all of it, so after one visit the app opens and every guide reads offline.
+// Builds the web site into a folder: renders every page with the app's own renderer
+// (src/web/render/, React on the server over plain HTML), puts each page's controller in it,
+// writes the style sheet, the tile icons and public/, checks every page it wrote, then
+// writes a Workbox service worker that precaches all of it, so after one visit the app
+// opens and every guide reads offline. It reads nothing it did not write.
 //   node scripts/build-web.mjs [dir]        (default: dist)
-import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { isAbsolute, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadProjectEnv, logLoadedEnv } from '@expo/env';
-import { build } from 'esbuild';
+import { generateFaviconAsync } from '@expo/image-utils';
+import { build, transform } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
 import { addressOf, NOT_FOUND } from './addresses.mjs';
-import { BROWSER_SCRIPT, leanPages } from './web-pages.mjs';
+import { BROWSER_SCRIPT, bundleControllers, checkPages, loadRenderer, siteOrigin } from './pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Expo's own reading of app.config.ts; a CommonJS folder export, so required.
 const { getConfig } = createRequire(import.meta.url)('expo/config');
 const WORKER_SOURCE = fileURLToPath(new URL('service-worker.mjs', import.meta.url));
+// The favicon app.config.ts names, as the icon file browsers ask for on their own.
+const FAVICON = { from: 'assets/favicon.png', to: 'favicon.ico' };
+
+/** The settings' names that choose how pages carry their style sheet. */
+export const STYLE_MODES = ['inline', 'file'];
 
 /**
  * The settings a build runs with: the environment, then the project's .env files the way
- * `expo export` reads them (production mode, Expo's own loader; the environment wins).
- * Marked as loaded, so the export takes these and reads no file again: the pages, the app
- * config and the controller all see one set. `envDir` is where the .env files are looked for.
+ * Expo reads them for a production build (its own loader; the environment wins). `envDir` is
+ * where the .env files are looked for.
  */
 export function buildSettings(env, envDir = ROOT) {
   const settings = { ...env };
@@ -35,25 +42,88 @@ export function buildSettings(env, envDir = ROOT) {
   return settings;
 }
 
-/**
- * Exports the web app into dir and writes dir/sw.js; resolves to what was precached.
- * `env` adds to the environment; `envDir` is where the .env files are read (the project).
- */
-export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT } = {}) {
-  const out = isAbsolute(dir) ? dir : resolve(ROOT, dir);
-  const buildEnv = buildSettings({ ...process.env, ...env }, envDir);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    env: buildEnv,
-    stdio: 'inherit',
-  });
-  // The same public settings the export read (app.config.ts checks them).
-  const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
-  await leanPages(out, { root: ROOT, extra, env: buildEnv });
-  return writeServiceWorker(out);
+const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
+
+/** Writes text (or bytes) at dir/file, making its folder. */
+function write(dir, file, content) {
+  const path = join(dir, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
 }
 
-/** Writes dir/sw.js, precaching every page, icon and image of the export in dir. */
+/**
+ * Builds the site into dir and writes dir/sw.js; resolves to what was precached and the pages.
+ * `env` adds to the environment; `envDir` is where the .env files are read (the project);
+ * `style` puts the style sheet inline in each page or in one file of its own.
+ */
+export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } = {}) {
+  const out = isAbsolute(dir) ? dir : resolve(ROOT, dir);
+  const buildEnv = buildSettings({ ...process.env, ...env }, envDir);
+  const styleMode = style ?? (buildEnv.WEB_STYLE || 'inline');
+  if (!STYLE_MODES.includes(styleMode))
+    throw new Error(`WEB_STYLE is ${STYLE_MODES.join(' or ')}, not ${JSON.stringify(styleMode)}`);
+  // app.config.ts checks the settings; its public extras are what the pages read.
+  const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
+  const settings = { extra, env: buildEnv };
+  const [controllers, renderer] = await Promise.all([
+    bundleControllers(ROOT, settings),
+    loadRenderer(ROOT, settings),
+  ]);
+
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  cpSync(join(ROOT, 'public'), out, { recursive: true });
+  write(out, FAVICON.to, await generateFaviconAsync(readFileSync(join(ROOT, FAVICON.from))));
+
+  const css = await styleSheetOf(renderer.styleSheet);
+  let pageStyle = { inline: css };
+  if (styleMode === 'file') {
+    const file = `assets/site.${md5(css)}.css`;
+    write(out, file, css);
+    pageStyle = { href: `/${file}` };
+  }
+
+  const icons = new Map();
+  const iconSrc = (card) => {
+    if (!icons.has(card.imagName)) {
+      const bytes = readFileSync(join(ROOT, card.imagName));
+      const file = renderer.iconFile(card, md5(bytes));
+      write(out, file, bytes);
+      icons.set(card.imagName, `/${file}`);
+    }
+    return icons.get(card.imagName);
+  };
+
+  const origin = siteOrigin(extra);
+  let pages;
+  try {
+    pages = renderer.renderApp({ controllers, style: pageStyle, iconSrc, origin, notFoundFile: NOT_FOUND });
+  } catch (error) {
+    throw new Error(`The pages could not be rendered: ${error.message}`, { cause: error });
+  }
+  for (const page of pages) write(out, page.file, page.html);
+  const guideUrls = pages.filter((page) => page.kind === 'guide').map((page) => page.address);
+  checkPages(
+    out,
+    pages.map((page) => page.file),
+    { controllers, guideUrls, origin, notFound: NOT_FOUND },
+  );
+  const precached = await writeServiceWorker(out);
+  return { ...precached, pages: pages.map((page) => page.file), controllers };
+}
+
+/**
+ * The pages' one style sheet, minified; a rule esbuild's CSS parser warns about (one the
+ * browser would drop or misread) fails the build.
+ */
+export async function styleSheetOf(source) {
+  const { code, warnings } = await transform(source, { loader: 'css', minify: true, logLevel: 'silent' });
+  if (warnings.length)
+    throw new Error(`The style sheet: ${warnings.map((warning) => warning.text).join('; ')}`);
+  return code.trim();
+}
+
+/** Writes dir/sw.js, precaching every page, icon and image of the site in dir. */
 export async function writeServiceWorker(dir) {
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: dir,
@@ -61,7 +131,7 @@ export async function writeServiceWorker(dir) {
       'index.html',
       'info/*.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
-      'assets/**/*.{png,jpg,ttf,otf,woff,woff2}',
+      'assets/**/*.{png,webp,css}',
       '*.{png,ico,webmanifest}',
     ],
     // Hashed names already change with their content.
@@ -98,16 +168,6 @@ function withEnv(env, fn) {
   } finally {
     process.env = saved;
   }
-}
-
-function run(command, args, options) {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, options);
-    child.on('error', fail);
-    child.on('exit', (code, signal) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed: ${signal ?? code}`)),
-    );
-  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,13 +1,18 @@
-// The settings a build runs with, read from a folder of .env files made here.
-// tests/e2e/settings.test.mjs builds the app with them.
+// The web build: the settings it runs with, read from a folder of .env files made here
+// (tests/e2e/settings.test.mjs builds the app with them), what it writes, and that it writes
+// the same from a project whose node_modules is a symbolic link.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { buildSettings } from './build-web.mjs';
+import { NOT_FOUND } from './addresses.mjs';
+import { buildSettings, buildWeb, styleSheetOf } from './build-web.mjs';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 describe('the settings of a build', () => {
   let envDir;
   before(() => {
@@ -51,5 +56,101 @@ describe('the settings of a build', () => {
     assert.deepEqual(env, { PATH: '/bin' });
     assert.equal(process.env.__EXPO_ENV_LOADED, undefined);
     assert.equal(process.env.LOCAL, undefined);
+  });
+});
+
+/** Every file under dir, relative to it, sorted. */
+const filesOf = (dir) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name).slice(dir.length + 1))
+    .sort();
+
+describe('what a build writes', () => {
+  const temp = mkdtempSync(join(tmpdir(), 'build-web-'));
+  after(() => rmSync(temp, { recursive: true, force: true }));
+  const quiet = { EXPO_NO_DOTENV: '1' };
+  let dist;
+  before(async () => {
+    dist = join(temp, 'dist');
+    await buildWeb(dist, quiet);
+  });
+
+  it('the pages, their icons under hashed names, the favicon, public/ and the worker: nothing of a framework', () => {
+    const files = filesOf(dist);
+    const icons = files.filter((file) => file.startsWith('assets/images/'));
+    assert.equal(icons.length, 6);
+    for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.png$/);
+    assert.deepEqual(
+      files.filter((file) => !icons.includes(file)),
+      [
+        NOT_FOUND,
+        'favicon.ico',
+        'icon-192.png',
+        'icon-512.png',
+        'index.html',
+        'info/0.html',
+        'info/1.html',
+        'info/2.html',
+        'info/3.html',
+        'info/4.html',
+        'manifest.webmanifest',
+        'sw.js',
+      ].sort(),
+    );
+    for (const icon of icons)
+      assert.ok(readFileSync(join(dist, 'index.html'), 'utf8').includes(`src="/${icon}"`), icon);
+  });
+
+  it('the style sheet in a file of its own, under a hashed name, when asked', async () => {
+    const dir = join(temp, 'file-style');
+    await buildWeb(dir, quiet, { style: 'file' });
+    const [sheet] = filesOf(dir).filter((file) => file.endsWith('.css'));
+    assert.match(sheet, /^assets\/site\.[0-9a-f]{32}\.css$/);
+    const home = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.ok(home.includes(`<link rel="stylesheet" href="/${sheet}"/>`));
+    assert.doesNotMatch(home, /<style/);
+  });
+
+  it('the same files from a project whose node_modules is a symbolic link', () => {
+    const project = join(temp, 'project');
+    for (const part of [
+      'src',
+      'scripts',
+      'modules',
+      'public',
+      'images',
+      'assets',
+      'app.config.ts',
+      'package.json',
+      'tsconfig.json',
+    ])
+      cpSync(join(ROOT, part), join(project, part), { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    const linked = join(temp, 'linked');
+    execFileSync(process.execPath, [join(project, 'scripts/build-web.mjs'), linked], {
+      cwd: project,
+      env: { ...process.env, ...quiet },
+      stdio: 'ignore',
+    });
+    assert.deepEqual(filesOf(linked), filesOf(dist));
+    for (const file of filesOf(dist))
+      assert.ok(readFileSync(join(linked, file)).equals(readFileSync(join(dist, file))), file);
+  });
+
+  it('refuses a style setting it does not know, naming it', async () => {
+    await assert.rejects(
+      buildWeb(join(temp, 'x'), { ...quiet, WEB_STYLE: 'both' }),
+      /WEB_STYLE is inline or file, not "both"/,
+    );
+  });
+});
+
+describe('the style sheet', () => {
+  it('is minified', async () =>
+    assert.equal(await styleSheetOf('a {\n  color: #ff0000;\n}\n'), 'a{color:red}'));
+
+  it('fails on what the browser would drop', async () => {
+    await assert.rejects(styleSheetOf('a { color: red; } }'), /The style sheet: /);
   });
 });

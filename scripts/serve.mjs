@@ -33,10 +33,9 @@ const ALLOW = 'GET, HEAD';
 // Expo names bundles and assets after their content ("entry-<32 hex>.js",
 // "ic_rate.<32 hex>.png", "@2x" variants), so a new build never reuses an old name.
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
-// react-native-web writes its styles into inline <style> elements and style attributes.
+// Styles, like scripts, come from the site or a page's own inline element, by its hash.
 const POLICY = [
   "img-src 'self' data:",
-  "style-src 'self' 'unsafe-inline'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -54,6 +53,7 @@ const CODINGS = ['br', 'gzip'];
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
 // Classic, module, JSON and speculation-rules scripts alike: every one without a src.
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const STYLE = /<style\b([^>]*)>([\s\S]*?)<\/style\s*>/gi;
 
 /**
  * Where a file of the site is on disk, or null: inside root, and still inside it once every
@@ -87,10 +87,10 @@ export function resolveFile(root, urlPath) {
   return file && siteFile(root, file);
 }
 
-/** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
-export function inlineScriptHashes(html) {
+/** The sha256 sources of the inline elements a pattern finds in an HTML text, as CSP wants them. */
+function inlineHashes(html, pattern) {
   const hashes = new Set();
-  for (const [, attributes, text] of html.matchAll(SCRIPT)) {
+  for (const [, attributes, text] of html.matchAll(pattern)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
     // The browser hashes the text as parsed, and parsing turns CR LF into LF.
     const digest = createHash('sha256').update(text.replace(/\r\n?/g, '\n')).digest('base64');
@@ -99,9 +99,25 @@ export function inlineScriptHashes(html) {
   return [...hashes];
 }
 
-/** The Content-Security-Policy for a file; an HTML page's also allows its own inline scripts. */
-export function contentSecurityPolicy(hashes = []) {
-  return ["default-src 'self'", `script-src ${["'self'", ...hashes].join(' ')}`, ...POLICY].join('; ');
+/** The sha256 sources of the inline scripts in an HTML text, as CSP wants them. */
+export const inlineScriptHashes = (html) => inlineHashes(html, SCRIPT);
+
+/** The sha256 sources of the inline style sheets in an HTML text. */
+export const inlineStyleHashes = (html) => inlineHashes(html, STYLE);
+
+/**
+ * The Content-Security-Policy for a file; an HTML page's also allows its own inline scripts
+ * and style sheets. No inline style attribute is allowed ('unsafe-inline').
+ */
+export function contentSecurityPolicy(hashes = [], styleHashes = []) {
+  const [images, ...rest] = POLICY;
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...hashes].join(' ')}`,
+    images,
+    `style-src ${["'self'", ...styleHashes].join(' ')}`,
+    ...rest,
+  ].join('; ');
 }
 
 /** Which coding to send for an Accept-Encoding header: "br", "gzip" or null for none. */
@@ -179,9 +195,13 @@ export function createHandler(root, files = { readFile }) {
       etag,
       cache: cacheControl(path),
       encoded: new Map(),
-      policy: contentSecurityPolicy(
-        extname(path) === '.html' ? inlineScriptHashes(body.toString('utf8')) : [],
-      ),
+      policy:
+        extname(path) === '.html'
+          ? contentSecurityPolicy(
+              inlineScriptHashes(body.toString('utf8')),
+              inlineStyleHashes(body.toString('utf8')),
+            )
+          : DEFAULT_POLICY,
     };
     cache.set(path, entry);
     return entry;

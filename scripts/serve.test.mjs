@@ -22,6 +22,7 @@ import {
   createHandler,
   entityTag,
   inlineScriptHashes,
+  inlineStyleHashes,
   notModified,
   pickEncoding,
   resolveFile,
@@ -354,7 +355,8 @@ describe('the handler', () => {
 
 describe('what the handler sends', () => {
   const HEX = '0123456789abcdef'.repeat(2);
-  const PAGE = '<!doctype html><script type="module">a()</script><script src="/x.js"></script>';
+  const PAGE =
+    '<!doctype html><style>p{color:red}</style><script type="module">a()</script><script src="/x.js"></script>';
   const FILES = {
     'index.html': PAGE,
     'info/3.html': '<p>guide 3</p>',
@@ -482,14 +484,21 @@ describe('what the handler sends', () => {
     });
   }
 
-  const POLICY =
-    "img-src 'self' data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
-  const policy = (...hashes) =>
-    `default-src 'self'; script-src ${["'self'", ...hashes].join(' ')}; ${POLICY}`;
+  const policy = (hashes = [], styles = []) =>
+    [
+      "default-src 'self'",
+      `script-src ${["'self'", ...hashes].join(' ')}`,
+      "img-src 'self' data:",
+      `style-src ${["'self'", ...styles].join(' ')}`,
+      "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+    ].join('; ');
   const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-  it('allows a page its own inline scripts, and nothing but the site elsewhere', async () => {
-    assert.equal((await ask('GET', '/')).headers['content-security-policy'], policy(sha('a()')));
+  it('allows a page its own inline scripts and style sheets, and nothing but the site elsewhere', async () => {
+    assert.equal(
+      (await ask('GET', '/')).headers['content-security-policy'],
+      policy([sha('a()')], [sha('p{color:red}')]),
+    );
     for (const url of ['/script.js', '/info/3', '/style.css'])
       assert.equal((await ask('GET', url)).headers['content-security-policy'], policy(), url);
     for (const [method, url] of [
@@ -520,6 +529,21 @@ describe('what the handler sends', () => {
   ]) {
     it(`hashes a page's inline scripts: ${name}`, () => {
       assert.deepEqual(inlineScriptHashes(`<!doctype html>${html}`), scripts.map(sha));
+    });
+  }
+
+  for (const [name, html, sheets] of [
+    ['none', '<p style="color:red">x</p>', []],
+    ['one', '<style>p{}</style>', ['p{}']],
+    ['one with attributes, over lines', '<style media="print">\r\np{}\n</style >', ['\np{}\n']],
+    [
+      'two alike, once, and another',
+      '<style>a{}</style><STYLE>a{}</STYLE><style>b{}</style>',
+      ['a{}', 'b{}'],
+    ],
+  ]) {
+    it(`hashes a page's inline style sheets, never its style attributes: ${name}`, () => {
+      assert.deepEqual(inlineStyleHashes(`<!doctype html>${html}`), sheets.map(sha));
     });
   }
 

@@ -45,18 +45,16 @@ describe('accessibility', () => {
     await guideText(page);
     assert.deepEqual(await seriousFindings(page), []);
 
-    // Tab from the title bar's back link to the text's scroll area, then scroll with the keys.
+    // The page scrolls as a document: from the title bar's back link (the listen button,
+    // where a voice is found, comes after it), the keys scroll the text.
     await page.locator(`#${webIds.back}`).focus();
-    const inTextArea = () =>
-      page.evaluate((id) => {
-        const focused = document.activeElement;
-        return focused !== document.body && Boolean(focused?.contains(document.getElementById(id)));
-      }, webIds.guideText);
-    // The listen button, where a voice is found, comes between.
-    for (let tabs = 0; tabs < 3 && !(await inTextArea()); tabs++) await page.keyboard.press('Tab');
-    assert.equal(await inTextArea(), true, "the text's scroll area takes the focus");
     await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
+    await page.waitForFunction(() => document.scrollingElement.scrollTop > 0);
+    // Tab leads on from the title bar into the guide (its links, its share button).
+    const inGuide = () =>
+      page.evaluate((id) => Boolean(document.activeElement?.closest(`#${id}`)), webIds.guideScroll);
+    for (let tabs = 0; tabs < 3 && !(await inGuide()); tabs++) await page.keyboard.press('Tab');
+    assert.equal(await inGuide(), true, 'the keyboard reaches the guide');
   });
 
   it('with text twice as large, tile labels are neither cut off nor overlap', async () => {

@@ -33,19 +33,24 @@ describe('the pre-rendered home page', () => {
       positions,
       'labels in tile order',
     );
-    for (const icon of [
+    // Each icon is one image of the markup, its size written, so it paints without script.
+    const icons = [...html.matchAll(/<img\b[^>]*>/g)].map(([tag]) => tag);
+    assert.equal(icons.length, 6, 'one image per tile');
+    for (const [index, icon] of [
       'ic_settings',
       'ic_target',
       'ic_interview',
       'ic_document',
       'ic_passport',
       'ic_rate',
-    ]) {
+    ].entries()) {
       assert.match(
-        html,
-        new RegExp(`url\\((&quot;|["'])?/assets/images/${icon}\\.[0-9a-f]+\\.png`),
+        icons[index],
+        new RegExp(`src="/assets/images/${icon}\\.[0-9a-f]+\\.png"`),
         `${icon} painted from HTML`,
       );
+      assert.match(icons[index], /width="\d+"/);
+      assert.match(icons[index], /height="\d+"/);
     }
   });
 
@@ -177,9 +182,11 @@ describe('the guide pages', () => {
       const guide = await guideText(page);
       assert.equal((await guide.textContent()).length, length);
       assert.ok(await page.getByText('Vantorel').last().isVisible());
-      const scrolls = await page
-        .locator(`#${webIds.guideScroll}`)
-        .evaluate((area) => ({ scrolls: area.scrollHeight > area.clientHeight, top: area.scrollTop }));
+      // The page scrolls as a document, so a phone's address bar can collapse as it does.
+      const scrolls = await page.evaluate(() => {
+        const root = document.scrollingElement;
+        return { scrolls: root.scrollHeight > root.clientHeight, top: root.scrollTop };
+      });
       assert.equal(scrolls.top, 0, 'starts at the top');
       if (tile === 1) assert.equal(scrolls.scrolls, false, 'the one-sentence note fits');
       if (tile === 0 || tile === 3) assert.equal(scrolls.scrolls, true, 'long guides scroll');

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/web-pages.mjs';
+import { NOT_FOUND } from '../../scripts/addresses.mjs';
+import { expectedPage, htmlFiles, pageKind, pageProblems, pageScripts } from '../../scripts/pages.mjs';
 import { GUIDE_LENGTHS, LABELS, PHONE, tapLine, webData } from '../fixtures/app.mjs';
 import {
   BUILDS,
@@ -26,11 +27,10 @@ describe('every built page', () => {
       const dir = exportDir(name);
       const pages = htmlFiles(dir).sort();
       const guideUrls = GUIDE_LENGTHS.map((_, i) => `/info/${i}`);
-      assert.deepEqual(pages, [
-        '+not-found.html',
-        'index.html',
-        ...guideUrls.map((url) => `${url.slice(1)}.html`),
-      ]);
+      assert.deepEqual(
+        pages,
+        [NOT_FOUND, 'index.html', ...guideUrls.map((url) => `${url.slice(1)}.html`)].sort(),
+      );
       assert.equal(existsSync(join(dir, '_expo/static/js')), false, 'no framework bundle shipped');
       const html = Object.fromEntries(pages.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
       const controllers = {};
@@ -55,6 +55,7 @@ describe('every built page', () => {
       const expected = {
         controllers: Object.fromEntries(Object.entries(controllers).map(([kind, [code]]) => [kind, code])),
         guideUrls,
+        notFound: NOT_FOUND,
       };
       for (const file of pages)
         assert.deepEqual(pageProblems(html[file], expectedPage(file, expected)), [], file);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, webIds } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, webData, webIds } from '../fixtures/app.mjs';
 import { fakeSpeech, guideText, HINDI_VOICES, phonePage, servedApp, waitForReady } from './browser.mjs';
 
 const app = servedApp('default');
@@ -19,7 +19,8 @@ describe('a guide zoomed in', () => {
       await waitForReady(page);
       const listen = page.locator(`#${webIds.listen}`);
       await listen.waitFor();
-      const title = page.getByRole('heading', { level: 1 });
+      // The bar shows "Vantorel"; the page's first heading, for screen readers, names the guide.
+      const title = page.locator(`[data-${webData.titleBar}]`).getByText('Vantorel', { exact: true });
       const { scrollWidth, clientWidth } = await title.evaluate((node) => ({
         scrollWidth: node.scrollWidth,
         clientWidth: node.clientWidth,
@@ -54,6 +55,8 @@ describe('a guide text', () => {
           const pieces = text.data.split(/(?<=\s)(?=\S)/);
           text.replaceWith(
             ...pieces.flatMap((piece) => {
+              // Only before words: the white space between paragraphs lays out nothing.
+              if (!/\S/.test(piece)) return [piece];
               const probe = document.createElement('span');
               probe.style.cssText = 'display: inline-block; width: 0; height: 0';
               probes.push(probe);
