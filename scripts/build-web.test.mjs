@@ -3,16 +3,28 @@
 // the same from a project whose node_modules is a symbolic link.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 import { NOT_FOUND } from './addresses.mjs';
-import { buildSettings, buildWeb, styleSheetOf } from './build-web.mjs';
+import { buildSettings, buildWeb, styleSheetOf, writeServiceWorker } from './build-web.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const rgba = async (image) => (await sharp(image).ensureAlpha().raw().toBuffer()).subarray();
 describe('the settings of a build', () => {
   let envDir;
   before(() => {
@@ -80,7 +92,7 @@ describe('what a build writes', () => {
     const files = filesOf(dist);
     const icons = files.filter((file) => file.startsWith('assets/images/'));
     assert.equal(icons.length, 6);
-    for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.png$/);
+    for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.webp$/);
     assert.deepEqual(
       files.filter((file) => !icons.includes(file)),
       [
@@ -100,6 +112,22 @@ describe('what a build writes', () => {
     );
     for (const icon of icons)
       assert.ok(readFileSync(join(dist, 'index.html'), 'utf8').includes(`src="/${icon}"`), icon);
+  });
+
+  it('the tile icons as the PNGs of images/, pixel for pixel, named after their own bytes', async () => {
+    const home = readFileSync(join(dist, 'index.html'), 'utf8');
+    const icons = filesOf(dist).filter((file) => file.startsWith('assets/images/'));
+    for (const icon of icons) {
+      const bytes = readFileSync(join(dist, icon));
+      const [, name, hash] = icon.match(/^assets\/images\/(ic_[a-z]+)\.([0-9a-f]{32})\.webp$/);
+      assert.equal(createHash('md5').update(bytes).digest('hex'), hash, icon);
+      const png = readFileSync(join(ROOT, 'images', `${name}.png`));
+      const [want, got] = await Promise.all([rgba(png), rgba(bytes)]);
+      assert.equal((await sharp(bytes).metadata()).format, 'webp', icon);
+      assert.ok(got.equals(want), `${icon} is not ${name}.png`);
+      // Drawn at a third of their size, their own width and height written.
+      assert.match(home, new RegExp(`<img class="icon" src="/${icon}" width="100" height="100"`));
+    }
   });
 
   it('the style sheet in a file of its own, under a hashed name, when asked', async () => {
@@ -143,6 +171,41 @@ describe('what a build writes', () => {
       buildWeb(join(temp, 'x'), { ...quiet, WEB_STYLE: 'both' }),
       /WEB_STYLE is inline or file, not "both"/,
     );
+  });
+});
+
+describe('what the service worker keeps', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'build-sw-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('the pages, the WebP icons, the style sheet and the root icons; not the tile PNGs', async () => {
+    const HEX = '0123456789abcdef0123456789abcdef';
+    const site = [
+      'index.html',
+      'info/0.html',
+      NOT_FOUND,
+      `assets/images/ic_rate.${HEX}.webp`,
+      `assets/images/ic_rate.${HEX}.png`,
+      `assets/site.${HEX}.css`,
+      'favicon.ico',
+      'icon-192.png',
+      'manifest.webmanifest',
+    ];
+    for (const file of site) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), file);
+    }
+    await writeServiceWorker(dir);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const kept = [
+      '/',
+      '/info/0',
+      `/assets/images/ic_rate.${HEX}.webp`,
+      `/assets/site.${HEX}.css`,
+      '/icon-192.png',
+    ];
+    for (const address of kept) assert.ok(worker.includes(`"${address}"`), address);
+    assert.ok(!worker.includes(`ic_rate.${HEX}.png`), 'the tile PNG is precached');
   });
 });
 

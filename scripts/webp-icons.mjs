@@ -1,20 +1,15 @@
-// The web's tile icons: the six PNGs of images/ as lossless WebP, about a third of their bytes
-// (PNG's deflate does worse on these flat drawings than WebP's lossless coder). The phone keeps
-// its PNGs; only the web build writes these. Each file is named after its content, so the
-// server can let browsers keep it for good, and every one is checked against its PNG, pixel
-// for pixel, before the build goes on.
-//   node scripts/webp-icons.mjs [dir]        (default: a temporary folder; prints the sizes)
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+// The web's tile icons: the PNGs of images/ as lossless WebP, under a third of their bytes
+// (WebP's lossless coder does much better than PNG's deflate on these flat drawings). The
+// phone keeps its PNGs; only the web build (scripts/build-web.mjs) writes these, and each one
+// is checked against its PNG, pixel for pixel, before the build goes on.
+//   node scripts/webp-icons.mjs        (prints each icon's PNG and WebP sizes)
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ICON_SOURCES = join(ROOT, 'images');
-// Where in the site the icons go: beside the other hashed assets.
-export const ICON_FOLDER = 'assets/images';
 
 // Lossless at sharp's highest effort: as small as `cwebp -lossless -z 9` on these icons.
 // `exact` keeps the colour under fully transparent pixels, so "the same pixels" holds for
@@ -24,12 +19,6 @@ export const WEBP_OPTIONS = Object.freeze({ lossless: true, effort: 6, exact: tr
 /** A PNG (or any image sharp reads) as lossless WebP. */
 export function toWebp(image, options = WEBP_OPTIONS) {
   return sharp(image).webp(options).toBuffer();
-}
-
-/** Content-hashed name of an icon's WebP: "ic_rate.png" → "ic_rate.<32 hex>.webp". */
-export function webpName(sourceName, webp) {
-  const hash = createHash('sha256').update(webp).digest('hex').slice(0, 32);
-  return `${basename(sourceName).replace(/\.png$/i, '')}.${hash}.webp`;
 }
 
 /** An image decoded to 8-bit RGBA, with its size. */
@@ -59,56 +48,60 @@ export async function pixelDifference(a, b) {
 }
 
 /**
- * Writes each PNG of `sources` as WebP (`webp`: sharp's options, for trying others) into `<dir>/<folder>`, after checking it decodes to the
- * PNG's pixels. Resolves to one entry per icon, by source name (sorted): the site-relative
- * file, its bytes and the PNG's, and its width and height (unchanged: the tiles are drawn at
- * a third of that, so 3x screens stay sharp, and a smaller lossless file would not be smaller).
+ * An icon as WebP, once it is known to decode to the PNG's very pixels (`name` says which
+ * in the error; `webp`: sharp's options, for trying others): { webp, width, height }. Its
+ * size stays the PNG's: tiles are drawn at a third of it, so 3x screens stay sharp, and a
+ * smaller lossless file would not be smaller.
  */
-export async function writeWebpIcons(
-  dir,
-  { sources = ICON_SOURCES, folder = ICON_FOLDER, webp: options = WEBP_OPTIONS } = {},
-) {
+export async function webpIcon(png, { name = 'the icon', webp: options = WEBP_OPTIONS } = {}) {
+  const webp = await toWebp(png, options);
+  const difference = await pixelDifference(png, webp);
+  if (difference) throw new Error(`webp-icons: ${name} changed in WebP: ${JSON.stringify(difference)}`);
+  const { width, height } = await sharp(webp).metadata();
+  return { webp, width, height };
+}
+
+/**
+ * Every PNG of a folder as WebP, by its path from the project ("images/ic_rate.png", as the
+ * catalogue names it): Map(path → { webp, width, height, pngBytes }).
+ */
+export async function webpIcons(sources = ICON_SOURCES, options) {
   const names = readdirSync(sources)
     .filter((name) => /\.png$/i.test(name))
     .sort();
   if (names.length === 0) throw new Error(`webp-icons: no PNG in ${sources}`);
-  mkdirSync(join(dir, folder), { recursive: true });
-  return Promise.all(
-    names.map(async (source) => {
-      const png = readFileSync(join(sources, source));
-      const webp = await toWebp(png, options);
-      const difference = await pixelDifference(png, webp);
-      if (difference) throw new Error(`webp-icons: ${source} changed in WebP: ${JSON.stringify(difference)}`);
-      const { width, height } = await sharp(webp).metadata();
-      const file = `${folder}/${webpName(source, webp)}`;
-      writeFileSync(join(dir, file), webp);
-      return { source, file, bytes: webp.length, pngBytes: png.length, width, height };
+  const icons = await Promise.all(
+    names.map(async (name) => {
+      const png = readFileSync(join(sources, name));
+      const icon = await webpIcon(png, { name, webp: options });
+      return [`${relative(ROOT, sources)}/${name}`, { ...icon, pngBytes: png.length }];
     }),
   );
+  return new Map(icons);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ? resolve(process.argv[2]) : mkdtempSync(join(tmpdir(), 'webp-icons-'));
-  const icons = await writeWebpIcons(dir);
-  const sum = (key) => icons.reduce((total, icon) => total + icon[key], 0);
+  const icons = [...(await webpIcons()).entries()];
+  const sum = (pick) => icons.reduce((total, [, icon]) => total + pick(icon), 0);
+  const row = (name, png, webp, size) => [
+    name,
+    String(png),
+    String(webp),
+    `${Math.round((webp / png) * 100)} %`,
+    size,
+  ];
   const rows = [
     ['icon', 'PNG bytes', 'WebP bytes', 'WebP/PNG', 'size'],
-    ...icons.map((icon) => [
-      icon.source,
-      String(icon.pngBytes),
-      String(icon.bytes),
-      `${((icon.bytes / icon.pngBytes) * 100).toFixed(0)} %`,
-      `${icon.width}x${icon.height}`,
-    ]),
-    [
-      'all six',
-      String(sum('pngBytes')),
-      String(sum('bytes')),
-      `${((sum('bytes') / sum('pngBytes')) * 100).toFixed(0)} %`,
+    ...icons.map(([path, icon]) =>
+      row(path, icon.pngBytes, icon.webp.length, `${icon.width}x${icon.height}`),
+    ),
+    row(
+      'all',
+      sum((icon) => icon.pngBytes),
+      sum((icon) => icon.webp.length),
       '',
-    ],
+    ),
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
-  console.log(`Written to ${join(dir, ICON_FOLDER)}`);
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((cells) => cells[i].length)));
+  for (const cells of rows) console.log(cells.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 }

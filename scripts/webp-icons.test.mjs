@@ -2,13 +2,13 @@
 // must not get through.
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { ICON_SOURCES, pixelDifference, toWebp, webpName, writeWebpIcons } from './webp-icons.mjs';
+import { ICON_SOURCES, pixelDifference, toWebp, webpIcon, webpIcons } from './webp-icons.mjs';
 
 // Every folder made here goes at the end.
 const scratch = [];
@@ -40,46 +40,34 @@ const png = (data, width = W, height = H) =>
     .toBuffer();
 
 describe('the six icons as WebP', () => {
-  let dir;
   let icons;
   before(async () => {
-    dir = temporary('webp-icons');
-    icons = await writeWebpIcons(dir);
+    icons = await webpIcons();
   });
 
-  it('writes one lossless WebP per PNG, with the same pixels', async () => {
+  it('one lossless WebP per PNG, by the path the catalogue names it with, with the same pixels', async () => {
     const pngs = readdirSync(ICON_SOURCES).filter((name) => name.endsWith('.png'));
-    assert.deepEqual(icons.map((icon) => icon.source).sort(), pngs.sort());
-    for (const icon of icons) {
-      const webp = readFileSync(join(dir, icon.file));
-      const original = readFileSync(join(ICON_SOURCES, icon.source));
-      assert.equal((await sharp(webp).metadata()).format, 'webp', icon.file);
-      const [want, got] = await Promise.all([decoded(original), decoded(webp)]);
-      assert.ok(got.equals(want), `${icon.file} differs from ${icon.source}`);
-    }
-  });
-
-  it('keeps them 300 x 300 and reports their true sizes', async () => {
-    for (const icon of icons) {
-      assert.deepEqual([icon.width, icon.height], [300, 300], icon.source);
-      assert.equal(icon.bytes, statSync(join(dir, icon.file)).size, icon.file);
-      assert.equal(icon.pngBytes, statSync(join(ICON_SOURCES, icon.source)).size, icon.source);
-    }
-    // The point of the exercise: well under half the PNGs' bytes.
-    const total = (key) => icons.reduce((sum, icon) => sum + icon[key], 0);
-    assert.ok(total('bytes') < total('pngBytes') / 2, `${total('bytes')} of ${total('pngBytes')}`);
-  });
-
-  it('names each file after its content, the same at every build', async () => {
-    const again = await writeWebpIcons(temporary('webp-icons-again'));
     assert.deepEqual(
-      again.map((icon) => icon.file),
-      icons.map((icon) => icon.file),
+      [...icons.keys()],
+      pngs.sort().map((name) => `images/${name}`),
     );
-    for (const icon of icons) {
-      assert.match(icon.file, /^assets\/images\/ic_\w+\.[0-9a-f]{32}\.webp$/);
-      assert.equal(icon.file.split('/').at(-1), webpName(icon.source, readFileSync(join(dir, icon.file))));
+    for (const [path, icon] of icons) {
+      const original = readFileSync(join(ICON_SOURCES, path.slice('images/'.length)));
+      assert.equal((await sharp(icon.webp).metadata()).format, 'webp', path);
+      const [want, got] = await Promise.all([decoded(original), decoded(icon.webp)]);
+      assert.ok(got.equals(want), `${path}: its WebP differs`);
+      assert.equal(icon.pngBytes, original.length, path);
     }
+  });
+
+  it('keeps them 300 x 300, in well under half the bytes, the same at every build', async () => {
+    for (const [path, icon] of icons) assert.deepEqual([icon.width, icon.height], [300, 300], path);
+    const total = (pick) => [...icons.values()].reduce((sum, icon) => sum + pick(icon), 0);
+    const webp = total((icon) => icon.webp.length);
+    assert.ok(webp < total((icon) => icon.pngBytes) / 2, `${webp} of ${total((icon) => icon.pngBytes)}`);
+    // Same bytes, same hashed name: browsers keep what they have.
+    const again = await webpIcons();
+    for (const [path, icon] of icons) assert.ok(again.get(path).webp.equals(icon.webp), path);
   });
 });
 
@@ -138,19 +126,18 @@ describe('a conversion that loses pixels', () => {
     { name: 'lossless but not exact under transparent pixels', webp: { lossless: true } },
   ];
   for (const { name, webp } of cases) {
-    it(`stops the build: ${name}`, async () => {
-      const dir = temporary('webp-out');
-      await assert.rejects(writeWebpIcons(dir, { sources, webp }), /ic_fixture\.png changed in WebP/);
-      assert.deepEqual(readdirSync(join(dir, 'assets/images')), []);
+    it(`stops the build, naming the icon: ${name}`, async () => {
+      await assert.rejects(webpIcons(sources, webp), /ic_fixture\.png changed in WebP/);
+      await assert.rejects(webpIcon(await png(fixturePixels()), { webp }), /the icon changed in WebP/);
     });
   }
 
   it('passes the fixture with the build’s own settings', async () => {
-    const [icon] = await writeWebpIcons(temporary('webp-out'), { sources });
+    const icon = (await webpIcons(sources)).values().next().value;
     assert.deepEqual([icon.width, icon.height], [W, H]);
   });
 
   it('fails by name on a folder with no PNG', async () => {
-    await assert.rejects(writeWebpIcons(temporary('webp-out'), { sources: temporary('empty') }), /no PNG/);
+    await assert.rejects(webpIcons(temporary('empty')), /no PNG/);
   });
 });
