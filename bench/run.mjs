@@ -26,6 +26,8 @@ const { values: args } = parseArgs({
     heap: { type: 'boolean', default: false },
     // A build made elsewhere (a variant to compare), measured in place of the app's own.
     app: { type: 'string' },
+    // A phone's network for every load of both sides (none: the loopback's own speed).
+    network: { type: 'string' },
   },
 });
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -53,6 +55,15 @@ const ATTEMPTS = 3;
 const MARKS_TIMEOUT_MS = 10_000;
 // How long to wait for the browser to report the tapped guide prefetched or prerendered.
 const PRELOAD_TIMEOUT_MS = 15_000;
+
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. DevTools
+// adds the latency to each request and shares the throughput; TCP's slow start is not modelled.
+const NETWORKS = {
+  'slow-4g': { latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+};
+const NETWORK = args.network === undefined ? null : NETWORKS[args.network];
+if (NETWORK === undefined)
+  throw new Error(`--network is one of ${Object.keys(NETWORKS).join(', ')}, not "${args.network}"`);
 
 const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
@@ -255,6 +266,7 @@ try {
     origin(appServer),
     Array.from({ length: GUIDES }, (_, tile) => new URL(PAGES.app.guideUrl(tile)).pathname),
   );
+  results.network = args.network ?? null;
   results.chromium = browser.version();
   results.seconds = Math.round((Date.now() - started) / 1000);
   results.failures = failures;
@@ -298,6 +310,10 @@ async function phone({ loadMarks, throttle = true, using = browser } = {}) {
   page.on('pageerror', (error) => errors.push(error.message.split('; visit')[0]));
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle && NETWORK) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+  }
   return { context, page, cdp, blocked, errors };
 }
 
@@ -930,7 +946,7 @@ function printTable(results) {
   };
   const { measuredRuns: measured } = notes;
   console.log(
-    `\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, medians over ${runs} runs each` +
+    `\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, ${results.network ? `network ${results.network} (not in the prerendered runs)` : 'no network throttling'}, medians over ${runs} runs each` +
       ` (measured: app ${measured.app.loads} loads, ${measured.app.prerendered} prerendered taps;` +
       ` reference ${measured.reference.loads}, ${measured.reference.prerendered}), ${results.seconds} s in all`,
   );
