@@ -46,6 +46,19 @@ function restrictedImports(allowed) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
+// The web pages' renderer writes plain HTML: none of the phone's screens or their toolkit.
+function rendererImports() {
+  const rule = restrictedImports(['web']);
+  const message =
+    'The web renderer (src/web/render/) writes plain HTML from the shared data and logic modules.';
+  rule['no-restricted-imports'][1].paths.push({ name: 'react-native', message });
+  rule['no-restricted-imports'][1].patterns.push({
+    group: ['react-native-*', 'expo-router', 'expo-router/*', '@/main/home/*', '@/main/loading/*'],
+    message,
+  });
+  return rule;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,4 +75,6 @@ module.exports = defineConfig([
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: restrictedImports([]) },
   ...Object.entries(seams).map(([name, seam]) => ({ files: seam.folders, rules: restrictedImports([name]) })),
+  // Its tests compare it with the phone's modules.
+  { files: ['src/web/render/**'], ignores: ['**/*.test.ts'], rules: rendererImports() },
 ]);

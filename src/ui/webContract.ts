@@ -1,8 +1,9 @@
 /**
- * The web pages' markup contract: every id, data attribute and role that the pre-rendered
- * screens, the page controller (src/web/), the build, the browser tests and the benchmark
- * share. Screens set ids through `nativeID` and data attributes through `dataSet`; nothing
- * else in the markup is relied on.
+ * The web pages' markup contract: every id, data attribute and role that the pages' renderer
+ * (src/web/render/), the page controller (src/web/), the build, the browser tests and the
+ * benchmark share. The renderer writes them as plain attributes; the phone's screens set the
+ * same through `nativeID` and `dataSet`, so they carry them too when rendered in a browser.
+ * Nothing else in the markup is relied on.
  */
 export const webIds = {
   /** The loading screen's layer, pre-rendered hidden; shown by an inline display. */
@@ -17,7 +18,7 @@ export const webIds = {
   /** The guide page's back arrow, a link to the home page. */
   back: 'back-link',
   guideText: 'guide-text',
-  /** The guide page's scroll area around its text. */
+  /** The guide page's area around its text: the phone's scroll view; on the web the page scrolls. */
   guideScroll: 'guide-scroll',
   /** The note under every guide that names its official sources. */
   sourceNotice: 'source-notice',

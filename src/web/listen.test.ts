@@ -15,7 +15,7 @@ function guidePage({ text = GUIDE as string | null, slot = true, button = true, 
     : '';
   page(`
     ${slot ? `<div id="${webIds.listenSlot}" style="display: none">` : '<div>'}
-      ${button ? `<div id="${webIds.listen}" role="button" tabindex="0" aria-label="${LISTEN_LABEL}">${icons}</div>` : ''}
+      ${button ? `<button type="button" id="${webIds.listen}" aria-label="${LISTEN_LABEL}">${icons}</button>` : ''}
     </div>
     ${text === null ? '' : `<div id="${webIds.guideText}">${text}</div>`}`);
 }
@@ -118,9 +118,7 @@ describe('a page without everything the button needs', () => {
     const asked = jest.spyOn(engine, 'hasHindiVoice');
     await listening(engine);
     expect(asked).not.toHaveBeenCalled();
-    document
-      .querySelectorAll('[role="button"]')
-      .forEach((element) => element.dispatchEvent(new MouseEvent('click')));
+    document.querySelectorAll('button').forEach((element) => element.dispatchEvent(new MouseEvent('click')));
     expect(engine.readings).toHaveLength(0);
   });
 });

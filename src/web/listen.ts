@@ -31,7 +31,8 @@ export function startListen(engine: SpeechEngine = speechEngine): void {
   const reader = createGuideReader(engine, speechParagraphs(text), show);
 
   button.addEventListener('click', () => reader.toggle());
-  // The pre-rendered button is a focusable element with the button role, not a <button>.
+  // Enter and Space press it once, here, in the keydown: the button's own activation (a click
+  // on Enter's keydown, on Space's keyup) is held back.
   button.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();

@@ -1,5 +1,5 @@
 // Shared set-up for the browser tests and the README's screenshots: Debian's Chromium driven
-// by playwright-core at a phone viewport, against a static export served on 127.0.0.1.
+// by playwright-core at a phone viewport, against a web build served on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -38,8 +38,8 @@ export const buildDir = (name, base = 'dist-e2e') => resolve(ROOT, base, name);
 
 /**
  * A folder holding one of the BUILDS and its service worker (scripts/build-web.mjs); built
- * once under base and reused by the other test files. Built with a clear cache: Metro's cache
- * does not key on the EXPO_PUBLIC_ settings. The worker is written last, so it marks a whole build.
+ * once under base and reused by the other test files. The worker is written last, so it
+ * marks a whole build.
  */
 export function exportDir(name, base = 'dist-e2e') {
   const dir = buildDir(name, base);
@@ -54,7 +54,7 @@ export function exportDir(name, base = 'dist-e2e') {
 }
 
 /**
- * Serves a web export and opens Chromium. Contexts made through newContext() are closed by
+ * Serves a web build and opens Chromium. Contexts made through newContext() are closed by
  * closeContexts(); close() ends the rest.
  */
 export async function openApp(dir) {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { GUIDE_LENGTHS, LABELS, PHONE, STORE_PAGE, webData, webIds } from '../fixtures/app.mjs';
+import { GUIDE_LENGTHS, LABELS, PHONE, STORE_PAGE, webData } from '../fixtures/app.mjs';
 import { exportDir, goBack, guideText, openHome, phonePage, servedApp, tiles } from './browser.mjs';
 
 const dir = exportDir('default');

@@ -1,4 +1,4 @@
-// Runs the browser tests against fresh web exports, and fails a run that changed the working
+// Runs the browser tests against fresh web builds, and fails a run that changed the working
 // tree: builds and screenshots stay out of it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -34,7 +34,7 @@ function build(name) {
 rmSync(join(ROOT, 'dist-e2e'), { recursive: true, force: true });
 const before = treeStatus();
 const files = process.argv.slice(2);
-// The whole suite uses every build: made side by side, as their Metro caches stay apart.
+// The whole suite uses every build: made side by side.
 // Chosen files build what they use on first use.
 if (files.length === 0) await Promise.all(Object.keys(BUILDS).map(build));
 const run = spawnSync(
