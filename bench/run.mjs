@@ -16,6 +16,7 @@ import { startServer } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/app.mjs';
 import { measureBudget, printBudget } from './budget.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
+import { networkNamed, throttleNetwork } from './network.mjs';
 import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
 import { writeReference } from './reference.mjs';
 
@@ -56,14 +57,7 @@ const MARKS_TIMEOUT_MS = 10_000;
 // How long to wait for the browser to report the tapped guide prefetched or prerendered.
 const PRELOAD_TIMEOUT_MS = 15_000;
 
-// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. DevTools
-// adds the latency to each request and shares the throughput; TCP's slow start is not modelled.
-const NETWORKS = {
-  'slow-4g': { latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-};
-const NETWORK = args.network === undefined ? null : NETWORKS[args.network];
-if (NETWORK === undefined)
-  throw new Error(`--network is one of ${Object.keys(NETWORKS).join(', ')}, not "${args.network}"`);
+const NETWORK = networkNamed(args.network);
 
 const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
@@ -310,10 +304,7 @@ async function phone({ loadMarks, throttle = true, using = browser } = {}) {
   page.on('pageerror', (error) => errors.push(error.message.split('; visit')[0]));
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (throttle && NETWORK) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
-  }
+  if (throttle && NETWORK) await throttleNetwork(cdp, NETWORK);
   return { context, page, cdp, blocked, errors };
 }
 

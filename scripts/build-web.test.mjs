@@ -128,6 +128,13 @@ describe('what a build writes', () => {
       // Drawn at a third of their size, their own width and height written.
       assert.match(home, new RegExp(`<img class="icon" src="/${icon}" width="100" height="100"`));
     }
+    // Named in the head too (React writes a preload for each image it renders); all six are
+    // in the first screen.
+    const head = home.slice(0, home.indexOf('</head>'));
+    const preloaded = [...head.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)].map(
+      ([, file]) => file,
+    );
+    assert.deepEqual(preloaded.sort(), icons);
   });
 
   it('the style sheet in a file of its own, under a hashed name, when asked', async () => {
