@@ -3,8 +3,8 @@ import type { PropsWithChildren } from 'react';
 
 import { primary } from '@/main/root/theme';
 
-// The document shell of every pre-rendered page (web only). The build adds the page's
-// controller (scripts/web-pages.mjs).
+// The document shell of the pages Expo renders for the web (the development server's). The
+// built web pages have their own renderer (src/web/render/).
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="hi">

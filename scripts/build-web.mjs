@@ -76,12 +76,17 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   cpSync(join(ROOT, 'public'), out, { recursive: true });
   write(out, FAVICON.to, await generateFaviconAsync(readFileSync(join(ROOT, FAVICON.from))));
 
-  const css = await styleSheetOf(renderer.styleSheet);
-  let pageStyle = { inline: css };
+  // Inline, each kind of page carries its own rules; as a file, one sheet serves them all.
+  let pageStyle;
   if (styleMode === 'file') {
+    const css = await styleSheetOf(renderer.styleSheet());
     const file = `assets/site.${md5(css)}.css`;
     write(out, file, css);
     pageStyle = { href: `/${file}` };
+  } else {
+    const kinds = ['home', 'guide', 'plain'];
+    const sheets = await Promise.all(kinds.map((kind) => styleSheetOf(renderer.pageSheet(kind))));
+    pageStyle = { inline: Object.fromEntries(kinds.map((kind, index) => [kind, sheets[index]])) };
   }
 
   // The tile icons go as lossless WebP, each checked against its PNG's pixels.

@@ -58,7 +58,7 @@ if (args.dir) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web build in ${args.dir}.`);
 } else {
   dir = join(ROOT, 'dist-lighthouse');
-  console.log('Building the web export into dist-lighthouse …');
+  console.log('Building the web pages into dist-lighthouse …');
   await buildWeb(dir);
 }
 

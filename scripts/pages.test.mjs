@@ -32,7 +32,7 @@ describe('pageProblems', () => {
     const renderer = await loadRenderer(ROOT, { extra: {}, env: {} });
     const pages = renderer.renderApp({
       controllers,
-      style: { inline: 'body{}' },
+      style: { inline: { home: 'body{}', guide: 'main{}', plain: 'h2{}' } },
       iconSrc: () => '/icon.png',
       origin: '',
       notFoundFile: NOT_FOUND,

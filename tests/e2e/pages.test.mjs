@@ -190,7 +190,7 @@ describe('the web pages at work', () => {
     },
   );
 
-  it("works under the server's policy, which allows only the site's own scripts and its pages' inline ones", async () => {
+  it("works under the server's policy, which allows only the site's own scripts and styles and its pages' inline ones", async () => {
     const session = await phonePage(app);
     const { page } = session;
     const policies = [];
@@ -214,7 +214,11 @@ describe('the web pages at work', () => {
     assert.deepEqual(gateLines(session), [tapLine(0), 'ERRORFAIL']);
     // The guide may come from the prefetch, which reports no response of its own.
     assert.ok(policies.length >= 1);
-    for (const policy of policies) assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
+    for (const policy of policies) {
+      assert.match(policy, /script-src 'self' 'sha256-[^']+'/);
+      assert.match(policy, /style-src 'self' 'sha256-[^']+'/);
+      assert.doesNotMatch(policy, /unsafe-inline/);
+    }
   });
 
   it('at 200 % zoom the icons shrink to fit their tiles, and nothing overlaps or is cut off', async () => {

@@ -145,9 +145,10 @@ describe('headers', () => {
       const policy = headers['content-security-policy'];
       for (const directive of ["object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"])
         assert.ok(policy.includes(directive), `${directive} in ${policy}`);
-      // Nothing from any other origin: every source is a keyword, data: or a hash.
+      // Nothing from any other origin, and no inline code or style but by its hash: every
+      // source is a keyword, data: or a hash.
       for (const source of policy.split(';').flatMap((d) => d.trim().split(/\s+/).slice(1)))
-        assert.match(source, /^('self'|'none'|'unsafe-inline'|data:|'sha256-[A-Za-z0-9+/]+=*')$/);
+        assert.match(source, /^('self'|'none'|data:|'sha256-[A-Za-z0-9+/]+=*')$/);
     });
   }
 

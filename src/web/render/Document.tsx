@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { primary } from '@/main/root/theme';
 import { webIds } from '@/ui/webContract';
 
-/** The page's style sheet: inline (its hash in the server's policy), or a file of its own. */
+/** A page's style sheet: inline (its hash in the server's policy), or the site's one file. */
 export type PageStyle = { inline: string } | { href: string };
 
 export interface HeadFacts {

@@ -11,6 +11,7 @@ import { LISTEN_LABEL } from '@/info/guideReader';
 import { shareIds, webData, webIds } from '@/ui/webContract';
 
 import { BALL_DELAYS_MS } from './Layers';
+import { type SheetPart, styleSheet } from './styles';
 import { appContent, renderSite, type SiteFacts } from './site';
 
 type Element = DefaultTreeAdapterMap['element'];
@@ -37,7 +38,7 @@ function site(change: Partial<SiteFacts> = {}): SiteFacts {
   return {
     ...appContent(),
     controllers: { home: 'home()', guide: 'guide()', plain: 'plain()' },
-    style: { inline: 'body{}' },
+    style: { inline: { home: 'body{}', guide: 'main{}', plain: 'h2{}' } },
     iconSrc: (card) => `/icons/${card.imagName}`,
     storePage: STORE,
     origin: 'https://example.org',
@@ -121,9 +122,13 @@ describe('the rendered site', () => {
     expect(body.childNodes.filter(isElement).at(-1)?.tagName).toBe('script');
   });
 
-  it('carries its style sheet inline, or links the one file', () => {
-    const inline = built['index.html'].find((element) => element.tagName === 'style');
-    expect(inline.map(text)).toEqual(['body{}']);
+  it("carries its kind's style sheet inline, or links the one file", () => {
+    const sheets = (file: string) => built[file].find((element) => element.tagName === 'style').map(text);
+    expect([sheets('index.html'), sheets('info/1.html'), sheets('404.html')]).toEqual([
+      ['body{}'],
+      ['main{}'],
+      ['h2{}'],
+    ]);
     const linked = pages(site({ style: { href: '/assets/site.css' } }))['info/0.html'];
     expect(linked.find((element) => element.tagName === 'style')).toEqual([]);
     expect(
@@ -260,5 +265,30 @@ describe('a guide page', () => {
     const guides = [...appContent().guides];
     guides[1] = { title: 'x', text: 'a\n\n\nb' };
     expect(() => renderSite(site({ guides }))).toThrow(/^info\/1\.html: 2 empty lines in a row/);
+  });
+});
+
+describe('the style sheet', () => {
+  // Every class a page's markup uses, in every build, has its rules in the part that page carries.
+  it.each<[string, boolean, SheetPart[]]>([
+    ['index.html', false, ['home']],
+    ['info/0.html', false, ['guide']],
+    ['404.html', false, ['plain']],
+    ['index.html', true, ['home', 'testAds']],
+    ['info/0.html', true, ['guide', 'testAds']],
+  ])('%s (test ads: %s) finds the rules of all its classes in its parts', (file, testAds, parts) => {
+    const sheet = styleSheet(parts);
+    const classes = new Set(
+      pages(site({ testAds }))[file].all.flatMap((element) =>
+        (attr(element, 'class') ?? '').split(/\s+/).filter(Boolean),
+      ),
+    );
+    expect([...classes].filter((name) => !new RegExp(`\\.${name}(?![\\w-])`).test(sheet))).toEqual([]);
+  });
+
+  it('leaves out of each part what only other pages use', () => {
+    expect(styleSheet(['guide'])).not.toMatch(/\.grid\b|\.ball\b|\.ad-page/);
+    expect(styleSheet(['home'])).not.toMatch(/\.guide-text|\.share\b|\.ad-page/);
+    expect(styleSheet()).toMatch(/\.grid\b[\s\S]*\.guide-text[\s\S]*\.not-found[\s\S]*\.ad-page/);
   });
 });

@@ -30,7 +30,8 @@ export interface SiteFacts {
   guides: readonly GuideContent[];
   /** Each kind of page's controller, bundled. */
   controllers: Record<PageKind, string>;
-  style: PageStyle;
+  /** The style sheet: each kind of page's rules inline, or the one file of them all. */
+  style: { inline: Record<PageKind, string> } | { href: string };
   /** The icon's address for a tile's card. */
   iconSrc(card: AdharCard): string;
   /** The rating tile's link: the store's web page, or none. */
@@ -67,11 +68,12 @@ export const appContent = (): Pick<SiteFacts, 'cards' | 'guides'> => ({
 
 function page(
   kind: PageKind,
-  head: Omit<HeadFacts, 'controller' | 'controllerInHead'>,
+  head: Omit<HeadFacts, 'controller' | 'controllerInHead' | 'style'>,
   body: ReactElement,
   site: SiteFacts,
 ): string {
-  const full = { ...head, controller: site.controllers[kind], controllerInHead: kind === 'home' };
+  const style: PageStyle = 'inline' in site.style ? { inline: site.style.inline[kind] } : site.style;
+  const full = { ...head, style, controller: site.controllers[kind], controllerInHead: kind === 'home' };
   return `<!DOCTYPE html>${renderToStaticMarkup(
     <Document head={full} kind={kind}>
       {body}
@@ -100,7 +102,6 @@ function made(file: string, kind: PageKind, address: string | null, render: () =
 
 /** Every page of the site: home, each guide, the not-found page. */
 export function renderSite(site: SiteFacts): RenderedPage[] {
-  const common = { style: site.style };
   const guides = site.guides.map((guide, tile) => ({ ...guide, tile, action: tileAction(tile) }));
   const urls = guides.flatMap(({ action }) => (action.kind === 'guide' ? [action.href] : []));
   return [
@@ -108,7 +109,6 @@ export function renderSite(site: SiteFacts): RenderedPage[] {
       page(
         'home',
         {
-          ...common,
           title: HOME_TITLE,
           description: HOME_DESCRIPTION,
           canonical: canonical(site, '/'),
@@ -125,7 +125,6 @@ export function renderSite(site: SiteFacts): RenderedPage[] {
         return page(
           'guide',
           {
-            ...common,
             title: `${title} · ${HOME_TITLE}`,
             description: guideDescription(text),
             canonical: canonical(site, address),
@@ -144,7 +143,6 @@ export function renderSite(site: SiteFacts): RenderedPage[] {
       page(
         'plain',
         {
-          ...common,
           title: `${NOT_FOUND_TITLE} · ${HOME_TITLE}`,
           description: NOT_FOUND_TEXT,
           canonical: null,
