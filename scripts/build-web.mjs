@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadProjectEnv, logLoadedEnv } from '@expo/env';
@@ -53,6 +53,18 @@ function write(dir, file, content) {
 }
 
 /**
+ * Empties the folder a build goes to, as the export before it did; never the project itself
+ * or a folder that holds it (`build-web.mjs .` would otherwise delete the checkout).
+ */
+export function clearOutput(out) {
+  const inside = relative(out, ROOT);
+  if (inside === '' || !inside.startsWith('..'))
+    throw new Error(`Will not build into ${out}: it holds the project`);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+}
+
+/**
  * Builds the site into dir and writes dir/sw.js; resolves to what was precached and the pages.
  * `env` adds to the environment; `envDir` is where the .env files are read (the project);
  * `style` puts the style sheet inline in each page or in one file of its own.
@@ -71,8 +83,7 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
     loadRenderer(ROOT, settings),
   ]);
 
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
+  clearOutput(out);
   cpSync(join(ROOT, 'public'), out, { recursive: true });
   write(out, FAVICON.to, await generateFaviconAsync(readFileSync(join(ROOT, FAVICON.from))));
 

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -15,13 +16,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { NOT_FOUND } from './addresses.mjs';
-import { buildSettings, buildWeb, styleSheetOf, writeServiceWorker } from './build-web.mjs';
+import { buildSettings, buildWeb, clearOutput, styleSheetOf, writeServiceWorker } from './build-web.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const rgba = async (image) => (await sharp(image).ensureAlpha().raw().toBuffer()).subarray();
@@ -222,5 +223,26 @@ describe('the style sheet', () => {
 
   it('fails on what the browser would drop', async () => {
     await assert.rejects(styleSheetOf('a { color: red; } }'), /The style sheet: /);
+  });
+});
+
+describe('the folder a build goes to', () => {
+  const temp = mkdtempSync(join(tmpdir(), 'build-out-'));
+  after(() => rmSync(temp, { recursive: true, force: true }));
+
+  it('is emptied, or made', () => {
+    const earlier = join(temp, 'earlier');
+    mkdirSync(join(earlier, 'info'), { recursive: true });
+    writeFileSync(join(earlier, 'info/0.html'), 'x');
+    clearOutput(earlier);
+    assert.deepEqual(readdirSync(earlier), []);
+    clearOutput(join(temp, 'new'));
+    assert.deepEqual(readdirSync(join(temp, 'new')), []);
+  });
+
+  it('is never the project or a folder that holds it', () => {
+    for (const dir of [ROOT, join(ROOT, '..'), '/'])
+      assert.throws(() => clearOutput(resolve(dir)), /it holds the project/, dir);
+    assert.equal(existsSync(join(ROOT, 'package.json')), true);
   });
 });

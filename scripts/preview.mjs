@@ -82,11 +82,15 @@ async function preview(dir, { port, watching }) {
     return server;
   }
   // Each build goes to a folder of its own and is served once whole; the one before goes then.
-  const builds = mkdtempSync(join(tmpdir(), 'kestavin-preview-'));
   let count = 0;
   let current = { dir: null, handle: (_, response) => response.writeHead(503).end('Building…') };
   const server = createServer((request, response) => current.handle(request, response));
-  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  await new Promise((done, fail) => {
+    // A port already taken, say: said once, without a stack.
+    server.once('error', (error) => fail(new Error(`Cannot serve on 127.0.0.1:${port}: ${error.message}`)));
+    server.listen(port, '127.0.0.1', done);
+  });
+  const builds = mkdtempSync(join(tmpdir(), 'kestavin-preview-'));
   const watcher = rebuildOnChange({
     watch: watchSources,
     async build() {
@@ -123,7 +127,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     allowPositionals: true,
   });
   const port = Number(process.env.PORT ?? 8080);
-  const server = await preview(positionals[0] ?? 'dist', { port, watching: values.watch });
+  const server = await preview(positionals[0] ?? 'dist', { port, watching: values.watch }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
   const { address, port: bound } = server.address();
   console.log(
     `Serving the web build at http://${address}:${bound}/${values.watch ? ', built again on every change to its sources' : ''}`,
