@@ -14,7 +14,9 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/app.mjs';
+import { measureBudget, printBudget } from './budget.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
+import { networkNamed, throttleNetwork } from './network.mjs';
 import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
 import { writeReference } from './reference.mjs';
 
@@ -25,6 +27,8 @@ const { values: args } = parseArgs({
     heap: { type: 'boolean', default: false },
     // A build made elsewhere (a variant to compare), measured in place of the app's own.
     app: { type: 'string' },
+    // A phone's network for every load of both sides (none: the loopback's own speed).
+    network: { type: 'string' },
   },
 });
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -52,6 +56,8 @@ const ATTEMPTS = 3;
 const MARKS_TIMEOUT_MS = 10_000;
 // How long to wait for the browser to report the tapped guide prefetched or prerendered.
 const PRELOAD_TIMEOUT_MS = 15_000;
+
+const NETWORK = networkNamed(args.network);
 
 const RUNS = Number(args.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1)
@@ -249,6 +255,12 @@ try {
     kept(busy),
     heap,
   );
+  // What the first screen costs on the wire: the same before and after the timed runs.
+  results.budget = await measureBudget(
+    origin(appServer),
+    Array.from({ length: GUIDES }, (_, tile) => new URL(PAGES.app.guideUrl(tile)).pathname),
+  );
+  results.network = args.network ?? null;
   results.chromium = browser.version();
   results.seconds = Math.round((Date.now() - started) / 1000);
   results.failures = failures;
@@ -261,6 +273,7 @@ try {
 results.pages = pageSizes();
 printTable(results);
 printPages(results.pages);
+printBudget(results.budget);
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 console.log('Written to bench/.out/results.json');
@@ -291,6 +304,7 @@ async function phone({ loadMarks, throttle = true, using = browser } = {}) {
   page.on('pageerror', (error) => errors.push(error.message.split('; visit')[0]));
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle && NETWORK) await throttleNetwork(cdp, NETWORK);
   return { context, page, cdp, blocked, errors };
 }
 
@@ -923,7 +937,7 @@ function printTable(results) {
   };
   const { measuredRuns: measured } = notes;
   console.log(
-    `\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, medians over ${runs} runs each` +
+    `\nChromium ${version}, 360×740 @2x, CPU ${CPU_SLOWDOWN}× slower, ${results.network ? `network ${results.network} (not in the prerendered runs)` : 'no network throttling'}, medians over ${runs} runs each` +
       ` (measured: app ${measured.app.loads} loads, ${measured.app.prerendered} prerendered taps;` +
       ` reference ${measured.reference.loads}, ${measured.reference.prerendered}), ${results.seconds} s in all`,
   );

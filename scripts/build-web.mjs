@@ -19,6 +19,7 @@ import { getManifest } from 'workbox-build';
 import { addressOf, NOT_FOUND } from './addresses.mjs';
 import { writeHostConfigs } from './host-configs.mjs';
 import { BROWSER_SCRIPT, bundleControllers, checkPages, loadRenderer, siteOrigin } from './pages.mjs';
+import { webpIcons } from './webp-icons.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Expo's own reading of app.config.ts; a CommonJS folder export, so required.
@@ -101,12 +102,15 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
     pageStyle = { inline: Object.fromEntries(kinds.map((kind, index) => [kind, sheets[index]])) };
   }
 
+  // The tile icons go as lossless WebP, each checked against its PNG's pixels.
+  const webp = await webpIcons();
   const icons = new Map();
   const iconSrc = (card) => {
     if (!icons.has(card.imagName)) {
-      const bytes = readFileSync(join(ROOT, card.imagName));
-      const file = renderer.iconFile(card, md5(bytes));
-      write(out, file, bytes);
+      const icon = webp.get(card.imagName);
+      if (!icon) throw new Error(`No icon ${card.imagName} among the PNGs of images/`);
+      const file = renderer.iconFile(card, md5(icon.webp));
+      write(out, file, icon.webp);
       icons.set(card.imagName, `/${file}`);
     }
     return icons.get(card.imagName);
@@ -152,7 +156,8 @@ export async function writeServiceWorker(dir) {
       'info/*.html',
       'privacy.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
-      'assets/**/*.{png,webp,css}',
+      // The tile icons as the pages show them (WebP); their PNGs are the phone's alone.
+      'assets/**/*.{webp,css}',
       '*.{png,ico,webmanifest}',
     ],
     // Hashed names already change with their content.

@@ -3,6 +3,7 @@
 // the same from a project whose node_modules is a symbolic link.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -18,12 +19,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 import { HOST_FILES, NOT_FOUND } from './addresses.mjs';
-import { buildSettings, buildWeb, clearOutput, styleSheetOf } from './build-web.mjs';
+import { buildSettings, buildWeb, clearOutput, styleSheetOf, writeServiceWorker } from './build-web.mjs';
 import { filePolicy } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const rgba = async (image) => (await sharp(image).ensureAlpha().raw().toBuffer()).subarray();
 describe('the settings of a build', () => {
   let envDir;
   before(() => {
@@ -91,7 +94,7 @@ describe('what a build writes', () => {
     const files = filesOf(dist);
     const icons = files.filter((file) => file.startsWith('assets/images/'));
     assert.equal(icons.length, 6);
-    for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.png$/);
+    for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.webp$/);
     assert.deepEqual(
       files.filter((file) => !icons.includes(file)),
       [
@@ -126,6 +129,29 @@ describe('what a build writes', () => {
       assert.ok(nginx.includes(`add_header Content-Security-Policy "${policy}" always;`), page);
       assert.ok(headers.includes(`  Content-Security-Policy: ${policy}\n`), page);
     }
+  });
+
+  it('the tile icons as the PNGs of images/, pixel for pixel, named after their own bytes', async () => {
+    const home = readFileSync(join(dist, 'index.html'), 'utf8');
+    const icons = filesOf(dist).filter((file) => file.startsWith('assets/images/'));
+    for (const icon of icons) {
+      const bytes = readFileSync(join(dist, icon));
+      const [, name, hash] = icon.match(/^assets\/images\/(ic_[a-z]+)\.([0-9a-f]{32})\.webp$/);
+      assert.equal(createHash('md5').update(bytes).digest('hex'), hash, icon);
+      const png = readFileSync(join(ROOT, 'images', `${name}.png`));
+      const [want, got] = await Promise.all([rgba(png), rgba(bytes)]);
+      assert.equal((await sharp(bytes).metadata()).format, 'webp', icon);
+      assert.ok(got.equals(want), `${icon} is not ${name}.png`);
+      // Drawn at a third of their size, their own width and height written.
+      assert.match(home, new RegExp(`<img class="icon" src="/${icon}" width="100" height="100"`));
+    }
+    // Named in the head too (React writes a preload for each image it renders); all six are
+    // in the first screen.
+    const head = home.slice(0, home.indexOf('</head>'));
+    const preloaded = [...head.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)].map(
+      ([, file]) => file,
+    );
+    assert.deepEqual(preloaded.sort(), icons);
   });
 
   it('the style sheet in a file of its own, under a hashed name, when asked', async () => {
@@ -169,6 +195,41 @@ describe('what a build writes', () => {
       buildWeb(join(temp, 'x'), { ...quiet, WEB_STYLE: 'both' }),
       /WEB_STYLE is inline or file, not "both"/,
     );
+  });
+});
+
+describe('what the service worker keeps', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'build-sw-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('the pages, the WebP icons, the style sheet and the root icons; not the tile PNGs', async () => {
+    const HEX = '0123456789abcdef0123456789abcdef';
+    const site = [
+      'index.html',
+      'info/0.html',
+      NOT_FOUND,
+      `assets/images/ic_rate.${HEX}.webp`,
+      `assets/images/ic_rate.${HEX}.png`,
+      `assets/site.${HEX}.css`,
+      'favicon.ico',
+      'icon-192.png',
+      'manifest.webmanifest',
+    ];
+    for (const file of site) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), file);
+    }
+    await writeServiceWorker(dir);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const kept = [
+      '/',
+      '/info/0',
+      `/assets/images/ic_rate.${HEX}.webp`,
+      `/assets/site.${HEX}.css`,
+      '/icon-192.png',
+    ];
+    for (const address of kept) assert.ok(worker.includes(`"${address}"`), address);
+    assert.ok(!worker.includes(`ic_rate.${HEX}.png`), 'the tile PNG is precached');
   });
 });
 

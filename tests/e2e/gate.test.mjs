@@ -148,6 +148,7 @@ describe('a tap while the page is still arriving', () => {
       if (!file) return res.writeHead(404).end();
       const types = {
         '.png': 'image/png',
+        '.webp': 'image/webp',
         '.js': 'text/javascript',
         '.webmanifest': 'application/manifest+json',
       };

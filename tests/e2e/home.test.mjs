@@ -46,7 +46,7 @@ describe('the pre-rendered home page', () => {
     ].entries()) {
       assert.match(
         icons[index],
-        new RegExp(`src="/assets/images/${icon}\\.[0-9a-f]+\\.png"`),
+        new RegExp(`src="/assets/images/${icon}\\.[0-9a-f]+\\.webp"`),
         `${icon} painted from HTML`,
       );
       assert.match(icons[index], /width="\d+"/);
