@@ -19,9 +19,21 @@ export function measureAnchors({ webIds, webData, shareIds, layerRole, phone }) 
     if (getComputedStyle(element).transform !== 'none')
       element.style.setProperty('transform', 'none', 'important');
   }
+  // Both sides are measured scrolled to the top: the web page scrolls as a document, taking
+  // its title bar along, where the phone's screen scrolls inside, under a title bar that stays.
+  for (const element of [document.scrollingElement, ...document.querySelectorAll('*')]) {
+    // Not scrollTo: react-native-web gives its scroll views one of its own.
+    if (element?.scrollTop) element.scrollTop = 0;
+    if (element?.scrollLeft) element.scrollLeft = 0;
+  }
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  // Text for screen readers only is drawn in a box of a pixel or less.
+  const drawn = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 1 && box.height > 1 && shown(element);
   };
   const layerSelector = `[aria-modal="true"], [role="${layerRole}"]`;
   const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
@@ -101,7 +113,7 @@ export function measureAnchors({ webIds, webData, shareIds, layerRole, phone }) 
     let first;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement;
-      if (!node.textContent.trim() || !holder || !shown(holder)) continue;
+      if (!node.textContent.trim() || !holder || !drawn(holder)) continue;
       first ??= holder;
       const control = holder.closest('a, button, [role="link"], [role="button"]');
       if (!control || control === anchor || !anchor.contains(control)) return holder;
