@@ -31,7 +31,7 @@ export function ShowLoading({ visible, onBack = noBack }: ShowLoadingProps) {
     >
       <SafeAreaProvider style={styles.page}>
         <View style={styles.page} nativeID={webIds.loading}>
-          <LoadingScreen active />
+          <LoadingScreen />
         </View>
       </SafeAreaProvider>
     </Modal>
