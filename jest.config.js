@@ -2,8 +2,8 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 
 // Plain logic tests (*.test.ts) run once, under the web preset. Component tests
 // (*.test.tsx) render with React Native Testing Library, which needs a native renderer,
-// so they run once for Android and once for iOS; the web screens are covered by the
-// browser tests. No platform is pinned by a global mock.
+// so they run once for Android and once for iOS; in a browser the same screens are the
+// browser tests' reference. No platform is pinned by a global mock.
 function project(preset, extra = {}) {
   // Watch plugins belong to the top level, not to a project.
   const { watchPlugins: _ignored, ...rest } = preset;

@@ -1,12 +1,8 @@
-import { TitleBar } from '@/main/root/TitleBar';
-import { GUIDE_TITLE } from '@/main/root/titles';
+import { Stack } from '@/main/root/router';
 
-import { ListenSlot } from './ListenSlot';
+import { GuideListenButton } from './GuideListenButton';
 
-/**
- * The web guide page's title bar: the back arrow, the title and the listen button,
- * pre-rendered hidden (ListenSlot) until a Hindi voice is found.
- */
+/** What a guide adds to the navigator's title bar: the listen button on the right. */
 export function GuideHeader({ text }: { text: string }) {
-  return <TitleBar title={GUIDE_TITLE} back right={<ListenSlot text={text} />} />;
+  return <Stack.Screen options={{ headerRight: () => <GuideListenButton text={text} /> }} />;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { marks } from '@/test-utils/anchors';
 import { createFakeSpeech } from '@/test-utils/fakeSpeech';
+import { webData } from '@/ui/webContract';
 
 import { GuideListenButton } from './GuideListenButton';
 import { LISTEN_LABEL, STOP_LABEL } from './guideReader';
@@ -32,12 +34,15 @@ describe('the guide page listen button', () => {
 
   it('speaks the guide, becomes a stop button, and stops on a second press', async () => {
     const { engine } = await renderButton();
+    expect(marks(screen, webData.listenIcon)).toEqual(['listen']);
     fireEvent.press(screen.getByRole('button', { name: LISTEN_LABEL }));
     expect(engine.readings.map((reading) => reading.paragraphs)).toEqual([speechParagraphs(TEXT)]);
+    expect(marks(screen, webData.listenIcon)).toEqual(['stop']);
 
     fireEvent.press(screen.getByRole('button', { name: STOP_LABEL }));
     expect(engine.stops).toBe(1);
     expect(screen.getByRole('button', { name: LISTEN_LABEL })).toBeTruthy();
+    expect(marks(screen, webData.listenIcon)).toEqual(['listen']);
   });
 
   it('returns to listen when the engine fails', async () => {

@@ -10,10 +10,7 @@ export interface ListenButtonProps {
   onPress(): void;
 }
 
-/**
- * The guide's title-bar button: a speaker to listen, a square to stop. Both icons are always
- * drawn, one hidden, so the web page controller can switch them in the pre-rendered markup.
- */
+/** The guide's title-bar button: a speaker to listen, a square to stop. */
 export function ListenButton({ speaking, onPress }: ListenButtonProps) {
   return (
     <Pressable
@@ -24,17 +21,19 @@ export function ListenButton({ speaking, onPress }: ListenButtonProps) {
       hitSlop={4}
       style={styles.area}
     >
-      {/* Each icon keeps its own style in the markup, so a page that pre-renders one still has the other's. */}
-      <View style={speaking && styles.hidden} {...dataProps(webData.listenIcon, 'listen')}>
-        <View style={styles.speaker}>
-          <View style={styles.body} />
-          <View style={styles.cone} />
-          <View style={styles.wave} />
+      {speaking ? (
+        <View {...dataProps(webData.listenIcon, 'stop')}>
+          <View style={styles.stop} />
         </View>
-      </View>
-      <View style={!speaking && styles.hidden} {...dataProps(webData.listenIcon, 'stop')}>
-        <View style={styles.stop} />
-      </View>
+      ) : (
+        <View {...dataProps(webData.listenIcon, 'listen')}>
+          <View style={styles.speaker}>
+            <View style={styles.body} />
+            <View style={styles.cone} />
+            <View style={styles.wave} />
+          </View>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -43,7 +42,6 @@ export function ListenButton({ speaking, onPress }: ListenButtonProps) {
 const styles = StyleSheet.create({
   // 48 × 48: the smallest target a finger hits reliably.
   area: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  hidden: { display: 'none' },
   stop: { width: 16, height: 16, borderRadius: 2, backgroundColor: onPrimary },
   speaker: { width: 24, height: 24, flexDirection: 'row', alignItems: 'center' },
   body: { width: 6, height: 8, backgroundColor: onPrimary },

@@ -1,25 +1,30 @@
-import type { ComponentType } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { linkStyles, type OfficialLinkProps } from './OfficialLink.types';
+import { link } from '@/main/root/theme';
+import { openOfficialAddress } from '@/services/openOfficialAddress';
 
-// react-native-web renders a Text with an href as a real <a>, so the link works in
-// the pre-rendered page before, or without, any script.
-const AnchorText = Text as unknown as ComponentType<
-  TextProps & { href: string; hrefAttrs?: { target: string; rel: string } }
->;
+export interface OfficialLinkProps {
+  text: string;
+  href: string;
+  /** The name screen readers hear; the visible text when not given. */
+  label?: string;
+}
 
-/** A link in a guide: a new tab for a web page, with no handle back to this one. */
+// Underlined as well as coloured, so the link does not rest on colour alone.
+const linkStyles = StyleSheet.create({
+  link: { color: link, textDecorationLine: 'underline' },
+});
+
+/** A link in a guide: opens the official page in the phone's browser, or dials. */
 export function OfficialLink({ text, href, label }: OfficialLinkProps) {
   return (
-    <AnchorText
-      href={href}
-      hrefAttrs={href.startsWith('https:') ? { target: '_blank', rel: 'noopener noreferrer' } : undefined}
+    <Text
       role="link"
       aria-label={label ?? text}
+      onPress={() => void openOfficialAddress(href)}
       style={linkStyles.link}
     >
       {text}
-    </AnchorText>
+    </Text>
   );
 }

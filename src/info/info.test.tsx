@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { guideTextsByTile } from '@/main/content/catalogue';
 import { formProcessText } from '@/main/content/guideTexts';
 import { MYAADHAAR_HOME, UIDAI_HOME } from '@/main/content/officialSources';
 import { link } from '@/main/root/theme';
 import { openOfficialAddress } from '@/services/openOfficialAddress';
+import { idCount } from '@/test-utils/anchors';
+import { shareIds, webIds } from '@/ui/webContract';
 
 import { info as Info } from './info';
 
@@ -56,4 +59,14 @@ describe('a guide page on the phone', () => {
     const texts = screen.getAllByText(/छोटा पाठ|सरकारी ऐप नहीं है/);
     expect([texts.indexOf(guide), texts.indexOf(notice)]).toEqual([0, 1]);
   });
+
+  // The browser tests compare this page, rendered for a browser, with the web's by these ids.
+  it.each(guideTextsByTile.map((text, tile) => [tile, text]))(
+    "guide %i carries the contract's ids once each: scroll area, text, share button, source notice",
+    (_tile, text) => {
+      render(<Info adharDescription={text} />);
+      const ids = [webIds.guideScroll, webIds.guideText, shareIds.button, webIds.sourceNotice];
+      expect(ids.map((id) => idCount(screen, id))).toEqual([1, 1, 1, 1]);
+    },
+  );
 });

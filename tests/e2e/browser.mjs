@@ -53,6 +53,26 @@ export function exportDir(name, base = 'dist-e2e') {
   return dir;
 }
 
+/** Where referenceDir keeps the phone's own screens, exported for a browser, for one of the BUILDS. */
+export const referenceBuildDir = (name, base = 'dist-e2e') => resolve(ROOT, base, 'reference', name);
+
+/**
+ * A folder holding the phone's own screens for one of the BUILDS, as Expo exports them for a
+ * browser (tests/e2e/reference-export.mjs): the reference the web pages are compared with.
+ * Built once under base, like exportDir's; the folder appears only once it is whole.
+ */
+export function referenceDir(name, base = 'dist-e2e') {
+  const dir = referenceBuildDir(name, base);
+  if (!existsSync(dir)) {
+    execFileSync(process.execPath, [join(ROOT, 'tests/e2e/reference-export.mjs'), dir], {
+      cwd: ROOT,
+      env: { ...process.env, ...BUILDS[name] },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  return dir;
+}
+
 /**
  * Serves a web build and opens Chromium. Contexts made through newContext() are closed by
  * closeContexts(); close() ends the rest.

@@ -1,6 +1,6 @@
-// `npm run web` shows what readers get: under Expo's development server React runs the same
-// screens in the browser, so the web sibling files must do there what the built pages'
-// controller does. One walk through the test-ads flow keeps them honest.
+// `npm run web` is Expo's development server: React and react-native-web run the phone's own
+// screens in the browser. One walk through the test-ads flow shows that it still starts and
+// that the phone's screens work there: tap, loading screen, test ad, guide, listen, back.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../../scripts/free-port.mjs';
-import { CHROMIUM_ARGS, LABELS, LAYER_ROLE, LOADING_TITLE, webData, webIds } from '../fixtures/app.mjs';
+import { CHROMIUM_ARGS, LABELS, LOADING_TITLE } from '../fixtures/app.mjs';
 import {
   closeAd,
   fakeSpeech,
@@ -20,7 +20,6 @@ import {
   logged,
   phonePage,
   ROOT,
-  tiles,
 } from './browser.mjs';
 
 // A cold Metro cache bundles the whole app twice (the server render and the browser's).
@@ -102,24 +101,23 @@ describe('under the development server', () => {
     await server?.stop();
   });
 
-  it('a tap shows the loading screen, then the test ad, then the guide with its listen button; back is the grid', async () => {
+  it("the phone's screens: a tap shows the loading screen, then the test ad, then the guide with its listen button; back is the grid", async () => {
     const session = await phonePage(app);
     const { page } = session;
     await session.context.addInitScript(fakeSpeech, HINDI_VOICES);
     await page.goto(`${app.origin}/`, { timeout: START_TIMEOUT_MS });
     // The test banner loads from an effect: from here React runs the page, and a tap is answered.
     await logged(session, /^Loaded: /);
+    // The phone's tiles are buttons named by their labels.
+    const tile = (index) => page.getByRole('button', { name: LABELS[index], exact: true });
+    const visibleTiles = async () =>
+      (await Promise.all(LABELS.map((_, index) => tile(index).isVisible()))).filter(Boolean).length;
+    assert.equal(await visibleTiles(), LABELS.length);
 
-    await tiles(page).nth(3).click();
-    const loading = page.getByRole(LAYER_ROLE, { name: LOADING_TITLE });
+    await tile(3).click();
+    const loading = page.getByRole('progressbar', { name: LOADING_TITLE });
     await loading.waitFor();
-    assert.ok(await page.getByRole('progressbar', { name: LOADING_TITLE }).isVisible());
-    assert.equal(await page.title(), LOADING_TITLE);
-    assert.equal(await tiles(page).filter({ visible: true }).count(), 0, 'no tile shows under it');
-    const pulsing = await page
-      .locator(`#${webIds.loading} [data-${webData.ball}]`)
-      .evaluateAll((balls) => balls.map((ball) => ball.getAnimations().length));
-    assert.deepEqual(pulsing, [1, 1, 1]);
+    assert.equal(await visibleTiles(), 0, 'no tile shows under it');
 
     await closeAd(page);
     await page.waitForURL(`${app.origin}/info/3`);
@@ -134,11 +132,18 @@ describe('under the development server', () => {
       JSON.stringify(calls),
     );
 
-    await page.locator(`#${webIds.back}`).click();
+    // The navigator's own back arrow, named after the page it returns to.
+    await page.getByRole('link', { name: 'Kestavin, back', exact: true }).click();
     await page.waitForURL(`${app.origin}/`);
-    await page.getByRole('link', { name: LABELS[0], exact: true }).waitFor();
-    assert.equal(await tiles(page).filter({ visible: true }).count(), LABELS.length);
-    assert.equal(await page.getByRole(LAYER_ROLE, { name: LOADING_TITLE }).isVisible(), false);
+    await tile(0).waitFor();
+    assert.equal(await visibleTiles(), LABELS.length);
+    assert.equal(await loading.isVisible(), false);
     assert.deepEqual(session.offMachine, []);
+    // The balls' pulse asks for the native driver, which a browser lacks: react-native-web says so once.
+    const nativeDriver = /^Animated: `useNativeDriver` is not supported/;
+    assert.deepEqual(
+      session.problems.filter((line) => !nativeDriver.test(line)),
+      [],
+    );
   });
 });

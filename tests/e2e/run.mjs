@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildDir, BUILDS, ROOT } from './browser.mjs';
+import { buildDir, BUILDS, referenceBuildDir, ROOT } from './browser.mjs';
 
 // Null outside a git checkout, where there is nothing to compare.
 const treeStatus = () => {
@@ -13,10 +13,13 @@ const treeStatus = () => {
   return git.status === 0 ? git.stdout : null;
 };
 
-/** Builds one of the BUILDS where the tests look for it, with a temporary folder of its own. */
-function build(name) {
+/**
+ * Builds one of the BUILDS where the tests look for it, with a temporary folder of its own:
+ * the web pages, or with `script` the phone's screens exported as the tests' reference.
+ */
+function build(name, script = 'scripts/build-web.mjs', dir = buildDir(name)) {
   const temp = mkdtempSync(join(tmpdir(), `kestavin-${name}-`));
-  const child = spawn(process.execPath, [join(ROOT, 'scripts/build-web.mjs'), buildDir(name)], {
+  const child = spawn(process.execPath, [join(ROOT, script), dir], {
     cwd: ROOT,
     env: { ...process.env, ...BUILDS[name], TMPDIR: temp },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -26,7 +29,7 @@ function build(name) {
     child.on('exit', (code) => {
       rmSync(temp, { recursive: true, force: true });
       if (code === 0) done();
-      else fail(new Error(`The ${name} build failed (${code})`));
+      else fail(new Error(`The ${name} build (${script}) failed (${code})`));
     });
   });
 }
@@ -36,7 +39,14 @@ const before = treeStatus();
 const files = process.argv.slice(2);
 // The whole suite uses every build: made side by side.
 // Chosen files build what they use on first use.
-if (files.length === 0) await Promise.all(Object.keys(BUILDS).map(build));
+if (files.length === 0) {
+  await Promise.all([
+    ...Object.keys(BUILDS).map((name) => build(name)),
+    ...Object.keys(BUILDS).map((name) =>
+      build(name, 'tests/e2e/reference-export.mjs', referenceBuildDir(name)),
+    ),
+  ]);
+}
 // Files, not the folder: Node 21 and later read a folder argument as a file pattern.
 const all = readdirSync(join(ROOT, 'tests/e2e'))
   .filter((name) => name.endsWith('.test.mjs'))

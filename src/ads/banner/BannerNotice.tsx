@@ -7,7 +7,7 @@ import { BANNER_HEIGHT } from './bannerEvents';
 /** The banner's place where no ads are offered: a fixed notice, 50 units high. */
 export function BannerNotice({ text }: { text: string }) {
   return (
-    <View style={styles.box} testID={webIds.bannerSlot}>
+    <View style={styles.box} testID={webIds.bannerSlot} nativeID={webIds.bannerSlot}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -5,7 +5,7 @@ import { webIds } from '@/ui/webContract';
 /** The test service's full-screen advertisement, plainly marked as a test. */
 export function TestAdPage({ onClose, onClick }: { onClose: () => void; onClick: () => void }) {
   return (
-    <View style={styles.page} accessibilityLabel="Test ad" accessibilityViewIsModal>
+    <View nativeID={webIds.testAd} style={styles.page} accessibilityLabel="Test ad" accessibilityViewIsModal>
       <Pressable
         nativeID={webIds.testAdClose}
         style={styles.close}

@@ -14,8 +14,7 @@ export function HomeTile({ card, index, onPress }: { card: AdharCard; index: num
       <View style={styles.tile} {...dataProps(webData.card, index)}>
         <TilePressable label={card.titleName} index={index} onPress={onPress}>
           <View style={styles.icon} {...dataProps(webData.tileIcon, index)}>
-            {/* defaultSource puts the icon into the pre-rendered HTML. */}
-            <Image source={icon} defaultSource={icon} style={styles.image} accessibilityIgnoresInvertColors />
+            <Image source={icon} style={styles.image} accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.label} {...dataProps(webData.tileLabel, index)}>
             {card.titleName}

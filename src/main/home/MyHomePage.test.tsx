@@ -12,6 +12,9 @@ import { HOME_TITLE, LOADING_TITLE } from '@/main/root/titles';
 import { createFakeAdClient } from '@/test-utils/fakeAdClient';
 import { createFakeForeground } from '@/test-utils/fakeForeground';
 import { createMemoryLog } from '@/test-utils/memoryLog';
+import { idCount, marks } from '@/test-utils/anchors';
+import { STAGGER_MS } from '@/main/loading/pulse';
+import { webData, webIds } from '@/ui/webContract';
 
 import { _MyHomePageState } from './homeState';
 import { type Clock, realClock } from '@/services/clock';
@@ -129,6 +132,47 @@ describe('the busy flag', () => {
     act(() => state.setState({ isLoading: false }));
     expect(screen.queryByText(LOADING_TITLE)).toBeNull();
     expect(screen.getAllByRole('button', { name: labels[0] })).toHaveLength(1);
+  });
+});
+
+// The browser tests compare these screens, rendered for a browser, with the web pages by
+// the markup contract's marks: a mark that goes missing here leaves a part uncompared.
+describe("the contract's marks", () => {
+  function home() {
+    const state = new _MyHomePageState({
+      ads,
+      clock: realClock,
+      foreground: createFakeForeground(),
+      log: createMemoryLog().log,
+      placementId: '1_2',
+      route: () => {},
+    });
+    renderRouter(
+      {
+        _layout: MyApp,
+        index: () => <MyHomePage title={HOME_TITLE} state={state} />,
+        'info/[tile]': () => null,
+      },
+      { initialUrl: '/' },
+    );
+    return state;
+  }
+
+  it.each([webData.cell, webData.card, webData.tile, webData.tileIcon, webData.tileLabel])(
+    'each tile carries %s with its index, in grid order',
+    (key) => {
+      home();
+      expect(marks(screen, key)).toEqual(labels.map((_, index) => String(index)));
+    },
+  );
+
+  it("the loading screen carries its layer's id, its title bar's mark and each ball's delay", () => {
+    const state = home();
+    expect(idCount(screen, webIds.loading)).toBe(0);
+    act(() => state.setState({ isLoading: true }));
+    expect(idCount(screen, webIds.loading)).toBe(1);
+    expect(marks(screen, webData.titleBar)).toHaveLength(1);
+    expect(marks(screen, webData.ball)).toEqual(STAGGER_MS.map(String));
   });
 });
 

@@ -1,32 +1,35 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
+
+import type { AdharCard } from '@/model/adhar';
 
 import { HomeTile } from './HomeTile';
-import type { TileGridProps } from './TileGrid.types';
 
-/**
- * The web's grid: six tiles in rows of two inside one scroll area. A virtualised list would
- * only add wrappers: the page is rendered once, at build time, with every tile in it.
- */
+export interface TileGridProps {
+  cards: readonly AdharCard[];
+  /** A tile's tap, with the tile's index. */
+  onPress: (index: number) => void;
+}
+
+/** The home page's grid: two columns, built lazily as cells come into view. */
 export function TileGrid({ cards, onPress }: TileGridProps) {
-  const rows = [];
-  for (let first = 0; first < cards.length; first += 2) {
-    rows.push(
-      <View key={first} style={styles.row}>
-        {cards.slice(first, first + 2).map((card, offset) => (
-          <HomeTile
-            key={card.imagName}
-            card={card}
-            index={first + offset}
-            onPress={() => onPress(first + offset)}
-          />
-        ))}
-      </View>,
-    );
-  }
-  return <ScrollView style={styles.grid}>{rows}</ScrollView>;
+  const renderTile = useCallback(
+    ({ item, index }: ListRenderItemInfo<AdharCard>) => (
+      <HomeTile card={item} index={index} onPress={() => onPress(index)} />
+    ),
+    [onPress],
+  );
+  return (
+    <FlatList
+      style={styles.grid}
+      data={cards}
+      numColumns={2}
+      keyExtractor={(card) => card.imagName}
+      renderItem={renderTile}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  row: { flexDirection: 'row' },
 });

@@ -5,18 +5,13 @@ import { LoadingTitleBar } from './LoadingTitleBar';
 import { PulsingBalls } from './PulsingBalls';
 import { LOADING_TITLE } from '@/main/root/titles';
 
-/**
- * What the loading screen shows: its own title bar, and the dimmed area with the balls.
- * `active` is false while it waits, hidden, for a tap: no page title, no pulse.
- */
-export function LoadingScreen({ active }: { active: boolean }) {
+/** What the loading screen shows: its own title bar, and the dimmed area with the balls. */
+export function LoadingScreen() {
   return (
     <>
-      {active && (
-        <Head>
-          <title>{LOADING_TITLE}</title>
-        </Head>
-      )}
+      <Head>
+        <title>{LOADING_TITLE}</title>
+      </Head>
       <LoadingTitleBar title={LOADING_TITLE} />
       <View
         style={styles.scrim}
@@ -26,7 +21,7 @@ export function LoadingScreen({ active }: { active: boolean }) {
         accessibilityState={{ busy: true }}
         aria-busy
       >
-        <PulsingBalls running={active} />
+        <PulsingBalls running />
       </View>
     </>
   );

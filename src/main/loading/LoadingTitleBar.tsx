@@ -1,6 +1,19 @@
-import { TitleBar } from '@/main/root/TitleBar';
+import { Header } from 'expo-router/react-navigation';
+import { View } from 'react-native';
 
-/** The loading screen's title bar: the pages' own, without a back arrow. */
+import { onPrimary, titleBarStyle, titleTextStyle } from '@/main/root/theme';
+import { dataProps, webData } from '@/ui/webContract';
+
+/** The navigation library's own title bar, so the modal's matches the pages beneath. */
 export function LoadingTitleBar({ title }: { title: string }) {
-  return <TitleBar title={title} />;
+  return (
+    <View {...dataProps(webData.titleBar)}>
+      <Header
+        title={title}
+        headerStyle={titleBarStyle}
+        headerTintColor={onPrimary}
+        headerTitleStyle={titleTextStyle}
+      />
+    </View>
+  );
 }

@@ -1,35 +1,46 @@
-import { StyleSheet, View } from 'react-native';
-
-import { hiddenWindowLayer } from '@/ui/windowLayer';
-import { LAYER_ROLE, webIds } from '@/ui/webContract';
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOADING_TITLE } from '@/main/root/titles';
+import { webIds } from '@/ui/webContract';
 
 import { LoadingScreen } from './LoadingScreen';
-import type { ShowLoadingProps } from './ShowLoading.types';
+
+export interface ShowLoadingProps {
+  /** True while a tap waits for its advertisement. */
+  visible: boolean;
+  /** The phone's back button while the screen is up. */
+  onBack?: () => void;
+}
 
 /**
- * The loading screen on the web: a layer of its own over the whole window, not a page, so it
- * has no back arrow. Every home page carries it pre-rendered and hidden; on a built page the
- * controller reveals it within the tap's frame and starts the balls. Where React runs the page
- * (the development server), `visible` does the same.
+ * The loading screen shown while a tap waits for its advertisement. It is a root of
+ * its own (a modal window), not a page on the navigation stack, so it has no back arrow
+ * and covers the home page whole.
  */
-export function ShowLoading({ visible }: ShowLoadingProps) {
+export function ShowLoading({ visible, onBack = noBack }: ShowLoadingProps) {
+  if (!visible) return null;
   return (
-    <View
-      nativeID={webIds.loading}
-      style={[styles.layer, visible && styles.shown]}
-      role={LAYER_ROLE}
-      aria-modal
-      aria-label={LOADING_TITLE}
+    <Modal
+      accessibilityLabel={LOADING_TITLE}
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onBack}
     >
-      <LoadingScreen active={visible} />
-    </View>
+      <SafeAreaProvider style={styles.page}>
+        <View style={styles.page} nativeID={webIds.loading}>
+          <LoadingScreen />
+        </View>
+      </SafeAreaProvider>
+    </Modal>
   );
 }
 
+// Back is the gate's to judge: it ends a tap whose ad was displayed and is ignored before.
+function noBack() {}
+
 const styles = StyleSheet.create({
-  layer: { ...hiddenWindowLayer(1000), backgroundColor: '#FFFFFF' },
-  // What the controller's inline display does.
-  shown: { display: 'flex' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,32 +1,33 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { AdHost } from '@/ads/AdHost';
+import { PRIVACY_SHORT_TITLE } from '@/main/content/privacy';
 
-import { Slot, useSegments } from './router';
-import { pageBackground } from './theme';
-import { TitleBar } from './TitleBar';
-import { HOME_TITLE } from './titles';
+import { Stack } from './router';
+import { onPrimary, pageBackground, titleBarStyle, titleTextStyle } from './theme';
+import { GUIDE_TITLE, HOME_TITLE } from './titles';
 
 /**
- * The web root: each address is a page of its own, pre-rendered at build time, so there is
- * no navigation stack, only the title bar over the page. A guide draws its own (GuideHeader:
- * the back arrow and the listen button); the home and not-found pages are titled with the
- * app's name.
+ * The root: the app's look and its navigation stack, which starts with the home page
+ * alone. The title bars' texts are set here, with their look, not by the screens.
  */
 export function MyApp() {
-  const guide = useSegments()[0] === 'info';
   return (
-    <View style={styles.page}>
-      {!guide && <TitleBar title={HOME_TITLE} />}
-      <View style={styles.content}>
-        <Slot />
-      </View>
+    <>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={{
+          headerStyle: titleBarStyle,
+          headerTintColor: onPrimary,
+          headerTitleStyle: titleTextStyle,
+          contentStyle: { backgroundColor: pageBackground },
+        }}
+      >
+        <Stack.Screen name="index" options={{ title: HOME_TITLE }} />
+        <Stack.Screen name="info/[tile]" options={{ title: GUIDE_TITLE }} />
+        <Stack.Screen name="privacy" options={{ title: PRIVACY_SHORT_TITLE }} />
+      </Stack>
       <AdHost />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flex: 1, backgroundColor: pageBackground },
-});

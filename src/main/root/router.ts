@@ -6,6 +6,4 @@ export { router } from 'expo-router/build/imperative-api';
 export { Link } from 'expo-router/build/link/Link';
 export { Redirect } from 'expo-router/build/link/Redirect';
 export { useLocalSearchParams } from 'expo-router/build/hooks/useLocalSearchParams';
-export { useSegments } from 'expo-router/build/hooks/useSegments';
 export { useNavigation } from 'expo-router/build/useNavigation';
-export { Slot } from 'expo-router/build/views/Navigator';

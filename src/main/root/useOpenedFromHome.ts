@@ -1,7 +1,6 @@
-/**
- * On the web a guide's address is the reader's bookmark: opened on its own or reloaded, it
- * shows that guide. No ad is skipped, as the web shows none.
- */
+import { useNavigation } from './router';
+
+/** Guides are reached through their tiles: a link opened on its own lands on the home grid. */
 export function useOpenedFromHome(): boolean {
-  return true;
+  return useNavigation().getState()?.index !== 0;
 }
