@@ -37,7 +37,8 @@ export function TitleBar({
       {tight && back && <span className="gap after-back" />}
       <Title className="title">{title}</Title>
       {right}
-      {tight && <span className="gap edge" />}
+      {/* What the page adds at the end sits flush right, as on the phone. */}
+      {tight && right === undefined && <span className="gap edge" />}
     </Bar>
   );
 }

@@ -60,9 +60,11 @@ body.home{background:${pageBackground}}
 .tight .title{flex-shrink:0}
 .gap{flex-shrink:1;min-width:0}
 .gap.edge{width:16px}
-.gap.before-back{width:4px}
-.gap.after-back{width:12px}
-.back{width:48px;height:48px;line-height:48px;text-align:center;font-size:26px;color:${onPrimary};text-decoration:none}
+.gap.before-back{width:11px}
+.gap.after-back{width:23px}
+/* Drawn as the phone draws its arrow; its ::before keeps a 48 px target around it. */
+.back{position:relative;flex-shrink:0;width:30px;height:30px;line-height:30px;text-align:center;font-size:26px;color:${onPrimary};text-decoration:none}
+.back::before{content:"";position:absolute;inset:-9px}
 `,
   // The guide, its listen and share buttons, its source notice.
   guide: `
