@@ -8,17 +8,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { parse, registerDynamicLanguage, type SgNode } from '@ast-grep/napi';
-import kotlinGrammar from '@ast-grep/lang-kotlin';
+import type { SgNode } from '@ast-grep/napi';
 
-let registered = false;
-function parseKotlin(source: string): SgNode {
-  if (!registered) {
-    registerDynamicLanguage({ kotlin: kotlinGrammar });
-    registered = true;
-  }
-  return parse('kotlin', source).root();
-}
+import { parseKotlin } from './kotlinModule';
 
 export class StubError extends Error {}
 

@@ -6,7 +6,8 @@ import kotlinGrammar from '@ast-grep/lang-kotlin';
 
 let registered = false;
 
-function parseKotlin(source: string): SgNode {
+/** Kotlin source read into its syntax tree (the grammar registered once). */
+export function parseKotlin(source: string): SgNode {
   if (!registered) {
     registerDynamicLanguage({ kotlin: kotlinGrammar });
     registered = true;
