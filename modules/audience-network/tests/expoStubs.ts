@@ -562,14 +562,7 @@ class Generator {
       if (parameters) this.stubParameters(parameters, edits, mention);
       const delegation = first(node, 'constructor_delegation_call');
       const args = delegation && first(delegation, 'value_arguments');
-      for (const arg of args ? named(args, 'value_argument') : []) {
-        const expression = argumentExpression(arg);
-        edits.push({
-          start: expression.range().start.index,
-          end: expression.range().end.index,
-          text: 'TODO()',
-        });
-      }
+      stubArguments(args, edits);
       const block = first(node, 'statements') ?? node.children().find((c) => c.text().startsWith('{'));
       if (block && block.text().startsWith('{')) {
         edits.push({ start: block.range().start.index, end: block.range().end.index, text: '{ TODO() }' });
@@ -620,14 +613,7 @@ class Generator {
         const entryBody = first(member, 'class_body');
         if (entryBody) throw new StubError(`${where(file, member)}: an enum entry with a body`);
         const args = first(member, 'value_arguments');
-        for (const arg of args ? named(args, 'value_argument') : []) {
-          const expression = argumentExpression(arg);
-          edits.push({
-            start: expression.range().start.index,
-            end: expression.range().end.index,
-            text: 'TODO()',
-          });
-        }
+        stubArguments(args, edits);
         continue;
       }
       if (kind === 'anonymous_initializer') {
@@ -830,6 +816,14 @@ function declarationStart(file: SourceFile, node: SgNode): number {
   const start = node.range().start.index;
   const before = /\bfun\s+$/.exec(file.text.slice(Math.max(0, start - 40), start));
   return node.kind() === 'class_declaration' && before ? start - before[0].length : start;
+}
+
+/** Each argument's value in a call's argument list, `args`, replaced by `TODO()`. */
+function stubArguments(args: SgNode | undefined, edits: Edit[]): void {
+  for (const arg of args ? named(args, 'value_argument') : []) {
+    const expression = argumentExpression(arg);
+    edits.push({ start: expression.range().start.index, end: expression.range().end.index, text: 'TODO()' });
+  }
 }
 
 /** The expression of one argument, without its name: `name = value` gives value. */

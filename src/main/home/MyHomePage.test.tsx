@@ -105,24 +105,30 @@ describe('guide links', () => {
   );
 });
 
+/** The home page at the root of the app's own navigator, with its state to drive. */
+function home() {
+  const state = new _MyHomePageState({
+    ads,
+    clock: realClock,
+    foreground: createFakeForeground(),
+    log: createMemoryLog().log,
+    placementId: '1_2',
+    route: () => {},
+  });
+  renderRouter(
+    {
+      _layout: MyApp,
+      index: () => <MyHomePage title={HOME_TITLE} state={state} />,
+      'info/[tile]': () => null,
+    },
+    { initialUrl: '/' },
+  );
+  return state;
+}
+
 describe('the busy flag', () => {
   it('shows the loading screen in place of the grid, and the grid again when it clears', () => {
-    const state = new _MyHomePageState({
-      ads,
-      clock: realClock,
-      foreground: createFakeForeground(),
-      log: createMemoryLog().log,
-      placementId: '1_2',
-      route: () => {},
-    });
-    renderRouter(
-      {
-        _layout: MyApp,
-        index: () => <MyHomePage title={HOME_TITLE} state={state} />,
-        'info/[tile]': () => null,
-      },
-      { initialUrl: '/' },
-    );
+    const state = home();
 
     act(() => state.setState({ isLoading: true }));
     expect(screen.getByText(LOADING_TITLE)).toBeTruthy();
@@ -138,26 +144,6 @@ describe('the busy flag', () => {
 // The browser tests compare these screens, rendered for a browser, with the web pages by
 // the markup contract's marks: a mark that goes missing here leaves a part uncompared.
 describe("the contract's marks", () => {
-  function home() {
-    const state = new _MyHomePageState({
-      ads,
-      clock: realClock,
-      foreground: createFakeForeground(),
-      log: createMemoryLog().log,
-      placementId: '1_2',
-      route: () => {},
-    });
-    renderRouter(
-      {
-        _layout: MyApp,
-        index: () => <MyHomePage title={HOME_TITLE} state={state} />,
-        'info/[tile]': () => null,
-      },
-      { initialUrl: '/' },
-    );
-    return state;
-  }
-
   it.each([webData.cell, webData.card, webData.tile, webData.tileIcon, webData.tileLabel])(
     'each tile carries %s with its index, in grid order',
     (key) => {
