@@ -18,7 +18,15 @@ import { getManifest } from 'workbox-build';
 
 import { addressOf, NOT_FOUND } from './addresses.mjs';
 import { writeHostConfigs } from './host-configs.mjs';
-import { BROWSER_SCRIPT, bundleControllers, checkPages, loadRenderer, siteOrigin } from './pages.mjs';
+import {
+  BROWSER_SCRIPT,
+  bundleControllers,
+  bundleHomeKeeper,
+  checkPages,
+  homeScriptFile,
+  loadRenderer,
+  siteOrigin,
+} from './pages.mjs';
 import { webpIcons } from './webp-icons.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -80,14 +88,20 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   // app.config.ts checks the settings; its public extras are what the pages read.
   const extra = withEnv(buildEnv, () => getConfig(ROOT, { isPublicConfig: true }).exp.extra ?? {});
   const settings = { extra, env: buildEnv };
-  const [controllers, renderer] = await Promise.all([
+  const [bundled, renderer] = await Promise.all([
     bundleControllers(ROOT, settings),
     loadRenderer(ROOT, settings),
   ]);
+  // The home controller is a file, fetched after the first screen; its page's head holds the
+  // keeper, which fetches it and holds the taps made before it starts.
+  const homeScript = bundled.home;
+  const homeFile = homeScriptFile(homeScript);
+  const controllers = { ...bundled, home: await bundleHomeKeeper(ROOT, settings, `/${homeFile}`) };
 
   clearOutput(out);
   cpSync(join(ROOT, 'public'), out, { recursive: true });
   write(out, FAVICON.to, await generateFaviconAsync(readFileSync(join(ROOT, FAVICON.from))));
+  write(out, homeFile, homeScript);
 
   // Inline, each kind of page carries its own rules; as a file, one sheet serves them all.
   let pageStyle;
@@ -128,12 +142,12 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   checkPages(
     out,
     pages.map((page) => page.file),
-    { controllers, guideUrls, origin, notFound: NOT_FOUND },
+    { controllers, homeScript, guideUrls, origin, notFound: NOT_FOUND },
   );
   const precached = await writeServiceWorker(out);
   // After sw.js, so the host files describe every file the site serves.
   writeHostConfigs(out);
-  return { ...precached, pages: pages.map((page) => page.file), controllers };
+  return { ...precached, pages: pages.map((page) => page.file), controllers, homeScript };
 }
 
 /**
@@ -157,7 +171,8 @@ export async function writeServiceWorker(dir) {
       'privacy.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
       // The tile icons as the pages show them (WebP); their PNGs are the phone's alone.
-      'assets/**/*.{webp,css}',
+      // and the home controller, which a held tap needs offline too.
+      'assets/**/*.{webp,css,js}',
       '*.{png,ico,webmanifest}',
     ],
     // Hashed names already change with their content.

@@ -90,13 +90,20 @@ describe('what a build writes', () => {
     await buildWeb(dist, quiet);
   });
 
-  it('the pages, their icons under hashed names, the favicon, public/, the worker and the host files: nothing of a framework', () => {
+  it('the pages, their icons and the home controller under hashed names, the favicon, public/, the worker and the host files: nothing of a framework', () => {
     const files = filesOf(dist);
     const icons = files.filter((file) => file.startsWith('assets/images/'));
     assert.equal(icons.length, 6);
     for (const icon of icons) assert.match(icon, /^assets\/images\/ic_[a-z]+\.[0-9a-f]{32}\.webp$/);
+    const scripts = files.filter((file) => file.endsWith('.js') && file !== 'sw.js');
+    assert.equal(scripts.length, 1);
+    assert.match(scripts[0], /^assets\/home\.[0-9a-f]{32}\.js$/);
+    assert.ok(
+      readFileSync(join(dist, 'index.html'), 'utf8').includes(`"/${scripts[0]}"`),
+      'fetched by the keeper',
+    );
     assert.deepEqual(
-      files.filter((file) => !icons.includes(file)),
+      files.filter((file) => !icons.includes(file) && !scripts.includes(file)),
       [
         NOT_FOUND,
         'favicon.ico',
@@ -202,7 +209,7 @@ describe('what the service worker keeps', () => {
   const dir = mkdtempSync(join(tmpdir(), 'build-sw-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('the pages, the WebP icons, the style sheet and the root icons; not the tile PNGs', async () => {
+  it('the pages, the WebP icons, the style sheet, the home controller and the root icons; not the tile PNGs', async () => {
     const HEX = '0123456789abcdef0123456789abcdef';
     const site = [
       'index.html',
@@ -211,6 +218,7 @@ describe('what the service worker keeps', () => {
       `assets/images/ic_rate.${HEX}.webp`,
       `assets/images/ic_rate.${HEX}.png`,
       `assets/site.${HEX}.css`,
+      `assets/home.${HEX}.js`,
       'favicon.ico',
       'icon-192.png',
       'manifest.webmanifest',
@@ -226,6 +234,7 @@ describe('what the service worker keeps', () => {
       '/info/0',
       `/assets/images/ic_rate.${HEX}.webp`,
       `/assets/site.${HEX}.css`,
+      `/assets/home.${HEX}.js`,
       '/icon-192.png',
     ];
     for (const address of kept) assert.ok(worker.includes(`"${address}"`), address);

@@ -2,6 +2,7 @@
 // (src/web/, plain TypeScript, by esbuild), and checks every page the build wrote, reading it
 // with an HTML parser (parse5): its controller, no other script, its canonical link.
 import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
@@ -15,10 +16,12 @@ export const CONTROLLER_ENTRIES = {
   guide: 'src/web/guidePage.ts',
   plain: 'src/web/plainPage.ts',
 };
+// The home page's head script, which holds early taps until its controller (a file) starts.
+const KEEPER_ENTRY = 'src/web/keeperPage.ts';
 const RENDERER_ENTRY = 'src/web/render/index.ts';
 const GUIDE_TEXTS = 'src/main/content/guideTexts.ts';
 // The ids the pages carry come from the markup contract the controller reads them by.
-const { webIds } = await importTs('src/ui/webContract.ts');
+const { webData, webIds } = await importTs('src/ui/webContract.ts');
 
 /** How every script the site ships is bundled (the pages' controllers, the service worker). */
 export const BROWSER_SCRIPT = {
@@ -83,10 +86,12 @@ export function appSettings(root, { extra, env }) {
   };
 }
 
-async function bundle(root, entry, settings, plugins) {
+async function bundle(root, entry, settings, plugins, define = {}) {
+  const base = appSettings(root, settings);
   const result = await build({
     ...BROWSER_SCRIPT,
-    ...appSettings(root, settings),
+    ...base,
+    define: { ...base.define, ...define },
     plugins,
     absWorkingDir: root,
     entryPoints: [entry],
@@ -104,6 +109,15 @@ export async function bundleControllers(root, settings) {
     kinds.map((kind) => bundle(root, CONTROLLER_ENTRIES[kind], settings, plugins)),
   );
   return Object.fromEntries(kinds.map((kind, index) => [kind, codes[index]]));
+}
+
+/** Where the home controller's file goes in the site: its name carries its content's hash. */
+export const homeScriptFile = (code) => `assets/home.${createHash('md5').update(code).digest('hex')}.js`;
+
+/** The home page's head script (the keeper), bundled to fetch the controller from `src`. */
+export function bundleHomeKeeper(root, settings, src) {
+  const names = { src, loadingId: webIds.loading, tileData: webData.tile };
+  return bundle(root, KEEPER_ENTRY, settings, [], { __KEEPER__: JSON.stringify(names) });
 }
 
 /**
@@ -299,6 +313,26 @@ export function pageProblems(html, { controller, guideUrls = null, canonical = n
   return problems;
 }
 
+/**
+ * What is wrong with the home controller's file in dir against what the build bundled: it is
+ * there under the name of its content (`homeScriptFile`), and the keeper fetches it by that
+ * name. [] when nothing.
+ */
+export function homeScriptProblems(dir, { code, keeper }) {
+  const file = homeScriptFile(code);
+  const problems = [];
+  let written = null;
+  try {
+    written = readFileSync(join(dir, file), 'utf8');
+  } catch {
+    problems.push(`no ${file}`);
+  }
+  if (written !== null && written !== code) problems.push(`${file} is not the home controller`);
+  if (!keeper.includes(JSON.stringify(`/${file}`)))
+    problems.push(`the home page's keeper does not fetch /${file}`);
+  return problems;
+}
+
 /** The scripts of a page's head and of its body, in order, as { attrs, text }. */
 export function pageScripts(html) {
   const { head, body, problem } = headAndBody(parse(html, { sourceCodeLocationInfo: true }));
@@ -320,5 +354,9 @@ export function checkPages(dir, files, expectations) {
       (problem) => `${slashes(file)}: ${problem}`,
     ),
   );
+  if (expectations.homeScript)
+    problems.push(
+      ...homeScriptProblems(dir, { code: expectations.homeScript, keeper: expectations.controllers.home }),
+    );
   if (problems.length) throw new Error(`The built pages are not as expected:\n${problems.join('\n')}`);
 }

@@ -1,16 +1,20 @@
 // The pages' checks and bundles: what a written page must hold, the canonical addresses, and
 // the controllers' bundles.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { NOT_FOUND } from './addresses.mjs';
 import {
   bundleControllers,
+  bundleHomeKeeper,
   canonicalUrl,
   expectedPage,
+  homeScriptFile,
+  homeScriptProblems,
   loadRenderer,
   pageKind,
   pageProblems,
@@ -266,4 +270,56 @@ describe('the controllers', () => {
     // The test ads' code is in the test-ads build only.
     assert.ok(sizes[1] > sizes[0] + 500, String(sizes));
   });
+});
+
+describe("the home page's keeper and its controller's file", () => {
+  const code = 'window.home=1';
+  const src = `/${homeScriptFile(code)}`;
+  let dir;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'home-script-'));
+    mkdirSync(join(dir, 'assets'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const write = (text) => writeFileSync(join(dir, homeScriptFile(code)), text);
+
+  it('names the file after its content', () => {
+    assert.match(src, /^\/assets\/home\.[0-9a-f]{32}\.js$/);
+    assert.notEqual(homeScriptFile('window.home=2'), homeScriptFile(code));
+  });
+
+  it('is bundled small, for the browsers the site supports, fetching the file it is given', async () => {
+    const keeper = await bundleHomeKeeper(ROOT, { extra: {}, env: {} }, src);
+    assert.match(keeper, /^("use strict";)?\(\(\)=>\{[\s\S]*\}\)\(\);$/);
+    assert.doesNotMatch(keeper, /process\.env|\bimport\b|\?\.[a-zA-Z_$(]|\?\?|<\/script/i);
+    assert.ok(keeper.includes(JSON.stringify(src)));
+    // It is in the first screen; the controller is not.
+    assert.ok(keeper.length < 2_000, String(keeper.length));
+    write(code);
+    assert.deepEqual(homeScriptProblems(dir, { code, keeper }), []);
+  });
+
+  // [what, the file written (null: none), the keeper, the problems]
+  const cases = [
+    ['no file', null, `x=${JSON.stringify(src)}`, [`no ${src.slice(1)}`]],
+    [
+      'another file',
+      'window.other=1',
+      `x=${JSON.stringify(src)}`,
+      [`${src.slice(1)} is not the home controller`],
+    ],
+    [
+      'a keeper fetching another file',
+      code,
+      'x="/assets/home.js"',
+      [`the home page's keeper does not fetch ${src}`],
+    ],
+  ];
+  for (const [what, written, keeper, problems] of cases) {
+    it(`finds ${what}`, () => {
+      rmSync(join(dir, homeScriptFile(code)), { force: true });
+      if (written !== null) write(written);
+      assert.deepEqual(homeScriptProblems(dir, { code, keeper }), problems);
+    });
+  }
 });

@@ -5,6 +5,8 @@ import { LOADING_TITLE } from '@/main/root/titles';
 import { openRatingPage } from '@/services/storeReview';
 import { dataSelector, LAYER_ROLE, webData, webIds } from '@/ui/webContract';
 
+import { KEEPER } from './keeper';
+
 let mockTestAd:
   | { isShowing(): boolean; subscribe(watch: () => void): () => void; close: jest.Mock }
   | undefined;
@@ -117,6 +119,19 @@ async function framesPass() {
 }
 
 describe('a tile tap on the home page', () => {
+  it('made before the controller started (held by the keeper), goes through the gate as it starts', () => {
+    const take = jest.fn(() => 3);
+    Object.assign(window, { [KEEPER]: { take } });
+    try {
+      startHome();
+    } finally {
+      delete (window as { [KEEPER]?: unknown })[KEEPER];
+    }
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(lines).toContain('You tapped on item 3');
+    expect(shown()).toBe(true);
+  });
+
   it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', () => {
     startHome();
     tap('label3');
@@ -215,7 +230,7 @@ describe('a tile tap on the home page', () => {
     expect(shown()).toBe(false);
   });
 
-  it('started in the head, before the grid is parsed, takes the first tap on a tile parsed later', () => {
+  it('started before the grid is parsed, takes the first tap on a tile parsed later', () => {
     const grid = byTestId('grid');
     grid.remove();
     startHome();

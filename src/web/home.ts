@@ -9,6 +9,7 @@ import { openRatingPage } from '@/services/storeReview';
 import { dataSelector, webData, webIds } from '@/ui/webContract';
 
 import { animate, byId, closestData, showLayer } from './dom';
+import { KEEPER, type Keeper } from './keeper';
 
 // A guide that has not replaced the page by then is not coming; the grid shows again.
 const LEAVE_TIMEOUT_MS = 10000;
@@ -125,8 +126,9 @@ function ripple(tile: HTMLElement, event: PointerEvent): void {
 }
 
 /**
- * Binds the home page's tiles. It runs in the page's head, before any tile is there, so it
- * listens on the document and finds each element when a tap needs it.
+ * Binds the home page's tiles, and takes over the tap the page's keeper holds, if any. It may
+ * run before the tiles are all there, so it listens on the document and finds each element
+ * when a tap needs it.
  */
 export function startHome(): void {
   document.addEventListener('click', (event) => {
@@ -156,4 +158,7 @@ export function startHome(): void {
   ad?.subscribe(() => {
     if (ad.isShowing() && !shown) ad.close();
   });
+  // A tile tapped before this script arrived was held by the page's keeper: its gate runs now.
+  const held = (window as { [KEEPER]?: Keeper })[KEEPER]?.take();
+  if (held !== undefined) gate.onTileClicked(held);
 }

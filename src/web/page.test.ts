@@ -47,13 +47,27 @@ describe('once a page has bound its parts', () => {
     expect(startTestAds).toHaveBeenCalledTimes(1);
   });
 
-  it('registers the service worker after the load, and a refusal is no error', async () => {
+  it('registers the service worker after the load, once, and a refusal is no error', async () => {
     register.mockReturnValue(Promise.reject(new Error('refused')));
+    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true });
+    try {
+      pageBound();
+      expect(register).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('load'));
+      window.dispatchEvent(new Event('load'));
+      expect(register.mock.calls).toEqual([['/sw.js']]);
+      await Promise.resolve();
+    } finally {
+      delete (document as { readyState?: string }).readyState;
+    }
+  });
+
+  it('started after the load (the home controller, a file), registers the service worker at once', () => {
+    expect(document.readyState).toBe('complete');
     pageBound();
-    expect(register).not.toHaveBeenCalled();
-    window.dispatchEvent(new Event('load'));
     expect(register.mock.calls).toEqual([['/sw.js']]);
-    await Promise.resolve();
+    window.dispatchEvent(new Event('load'));
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
   it('a browser without service workers just goes on', () => {

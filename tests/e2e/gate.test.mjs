@@ -123,15 +123,11 @@ describe('a tap while the page is still arriving', () => {
 
   /**
    * Serves the home page in two parts, as a slow link delivers it: up to the last tile first
-   * (the controller, in the head, with it), and the rest only once release() is called.
-   * `controller` may change the controller.
+   * (the keeper, in the head, with it), and the rest only once release() is called. The home
+   * controller's file goes as `controller(res, code)` answers it.
    */
-  async function slowHome(t, controller = (code) => code) {
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const headEnd = html.indexOf('</head>');
-    const from = html.lastIndexOf('<script>', headEnd) + '<script>'.length;
-    const to = html.indexOf('</script>', from);
-    const page = html.slice(0, from) + controller(html.slice(from, to)) + html.slice(to);
+  async function slowHome(t, controller) {
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
     const lastTile = page.indexOf('</a>', page.indexOf(`data-${webData.tile}="5"`)) + '</a>'.length;
     let release;
     const held = new Promise((done) => (release = done));
@@ -146,6 +142,7 @@ describe('a tap while the page is still arriving', () => {
       }
       const file = resolveFile(dir, path);
       if (!file) return res.writeHead(404).end();
+      if (/^\/assets\/home\.[0-9a-f]{32}\.js$/.test(path)) return controller(res, readFileSync(file, 'utf8'));
       const types = {
         '.png': 'image/png',
         '.webp': 'image/webp',
@@ -164,20 +161,48 @@ describe('a tap while the page is still arriving', () => {
     const origin = `http://127.0.0.1:${server.address().port}`;
     const session = await phonePage(app);
     await session.page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return { session, origin };
+    return { session, origin, release };
   }
 
-  /** The page as the tap left it: where it is, and whether a controller has bound it yet. */
-  const state = (page) =>
-    page.evaluate(() => ({ url: location.href, bound: document.documentElement.dataset.ready ?? null }));
+  const script = (code) => (res) => res.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
 
-  for (const tile of [3, 0]) {
-    it(`on tile ${tile}, drawn before the rest of the page, goes through the gate at once`, async (t) => {
-      const { session, origin } = await slowHome(t);
+  /** The page as the tap left it: where it is, whether its controller has bound it, its loading screen. */
+  const state = (page) =>
+    page.evaluate(
+      ([ready, loading]) => {
+        const layer = document.getElementById(loading);
+        return {
+          url: location.href,
+          bound: document.documentElement.dataset[ready] ?? null,
+          loading: layer ? getComputedStyle(layer).display !== 'none' : 'not arrived',
+        };
+      },
+      [webData.ready, webIds.loading],
+    );
+
+  // [tile, whether the rest of the page has arrived before the tap, the loading screen then]
+  for (const [tile, whole, loading] of [
+    [3, false, 'not arrived'],
+    [0, false, 'not arrived'],
+    [3, true, true],
+  ]) {
+    it(`on tile ${tile}, before the controller is there (the page ${whole ? 'whole' : 'up to its grid'}), goes through the gate once it starts`, async (t) => {
+      let send;
+      const sent = new Promise((done) => (send = done));
+      const { session, origin, release } = await slowHome(t, async (res, code) => {
+        await sent;
+        script(code)(res);
+      });
       const { page } = session;
       await tiles(page).nth(tile).waitFor();
-      assert.deepEqual(await state(page), { url: `${origin}/`, bound: 'true' }, 'bound before the grid');
+      if (whole) {
+        release();
+        await page.waitForLoadState('load');
+      }
       await tiles(page).nth(tile).click();
+      assert.deepEqual(await state(page), { url: `${origin}/`, bound: null, loading }, 'held');
+      assert.deepEqual(gateLines(session), []);
+      send();
       await page.waitForURL(`${origin}/info/${tile}`);
       assert.equal(await guideLength(page), GUIDE_LENGTHS[tile]);
       assert.deepEqual(gateLines(session), [tapLine(tile), 'ERRORFAIL']);
@@ -185,12 +210,20 @@ describe('a tap while the page is still arriving', () => {
     });
   }
 
-  it('is left to its link when the controller fails to start', async (t) => {
-    const { session, origin } = await slowHome(t, (code) => `throw new Error('controller broken');${code}`);
-    const { page } = session;
-    await tiles(page).nth(2).click();
-    await page.waitForURL(`${origin}/info/2`);
-    assert.equal(await guideLength(page), GUIDE_LENGTHS[2]);
-    assert.deepEqual(gateLines(session), []);
-  });
+  // [what, how the controller's file is answered]
+  const failures = [
+    ['fails to load', (res) => res.writeHead(404).end()],
+    ['fails to start', (res, code) => script(`throw new Error('controller broken');${code}`)(res)],
+    ['does not come', () => {}],
+  ];
+  for (const [what, controller] of failures) {
+    it(`is left to its link when the controller ${what}`, async (t) => {
+      const { session, origin } = await slowHome(t, controller);
+      const { page } = session;
+      await tiles(page).nth(2).click();
+      await page.waitForURL(`${origin}/info/2`);
+      assert.equal(await guideLength(page), GUIDE_LENGTHS[2]);
+      assert.deepEqual(gateLines(session), []);
+    });
+  }
 });

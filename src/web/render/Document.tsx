@@ -14,7 +14,10 @@ export interface HeadFacts {
   style: PageStyle;
   /** The home page's: the guides' speculation rules, handed to the browser once it is idle. */
   guideRules?: string;
-  /** The page's controller: in the head on the home page, so no tile is drawn before it; at the end of the body elsewhere. */
+  /**
+   * The page's script: on the home page its keeper, in the head, so every tile's tap is held for
+   * the gate from the moment it is drawn; elsewhere its controller, at the end of the body.
+   */
   controller: string;
   controllerInHead: boolean;
 }
