@@ -12,7 +12,7 @@
 export function pageMarks({ label: LABEL, waitForReadyMark }) {
   // A tile is a button or a link, whichever the page makes it.
   const TILES = 'a[href],[role=button],[role=link],button';
-  const marks = { tile: null, tileFrame: null, ready: null, lcp: null, label: null, icon: null };
+  const marks = { tile: null, tileFrame: null, ready: null, held: null, lcp: null, label: null, icon: null };
   let finish;
   marks.done = new Promise((resolve) => (finish = resolve));
   window.__bench = marks;
@@ -104,6 +104,10 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
       if (record.type === 'attributes' && record.attributeName === 'data-ready') {
         if (document.documentElement.dataset.ready === 'true') marks.ready ??= performance.now();
       }
+      // The app's home page answers taps from its head's keeper on, before its controller.
+      if (record.type === 'attributes' && record.attributeName === 'data-held') {
+        if (document.documentElement.dataset.held === 'true') marks.held ??= performance.now();
+      }
     }
     const tile = marks.tile === null || marks.tileFrame === null ? firstTile() : null;
     if (tile) {
@@ -111,7 +115,12 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
       schedule();
     }
     check();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-ready', 'data-held'],
+  });
 
   addEventListener('load', schedule, true);
 }

@@ -346,7 +346,7 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
         );
         await Promise.race([window.__bench.done, late]);
         await new Promise((done) => setTimeout(done, settle));
-        const { tile, tileFrame, ready, lcp } = window.__bench;
+        const { tile, tileFrame, ready, held, lcp } = window.__bench;
         const nav = performance.getEntriesByType('navigation')[0];
         return {
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -354,6 +354,7 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
           tileFrame,
           lcp,
           ready,
+          held,
           domContentLoaded: nav.domContentLoadedEventStart,
         };
       },
@@ -367,8 +368,10 @@ async function measure(name, scripts, { checkTiles = false } = {}) {
     const ui = await tapAndBack(target, page);
     return {
       ...marks,
-      // Both pages mark the moment their tap listeners are bound.
-      firstTap: marks.ready,
+      // Both pages mark the moment their tap listeners are bound; the app's home page may
+      // hold taps for its gate (its keeper) before its controller has bound them.
+      firstTap: Math.min(marks.held ?? Infinity, marks.ready),
+      controllerBound: marks.ready,
       ...ui,
       guidePrefetched: status === 'Ready',
       prefetchStatuses: preloads,
@@ -719,6 +722,12 @@ function summarise(samples, prerendered, js, busy, heap) {
       ...timing('tileFrame'),
     },
     { key: 'lcp', name: 'largest contentful paint', unit: 'ms', ...timing('lcp') },
+    {
+      key: 'controllerBound',
+      name: 'controller bound (data-ready)',
+      unit: 'ms',
+      ...timing('controllerBound'),
+    },
     {
       key: 'domContentLoaded',
       name: 'DOMContentLoaded (not a figure: beside the tap)',

@@ -116,7 +116,7 @@ export const homeScriptFile = (code) => `assets/home.${createHash('md5').update(
 
 /** The home page's head script (the keeper), bundled to fetch the controller from `src`. */
 export function bundleHomeKeeper(root, settings, src) {
-  const names = { src, loadingId: webIds.loading, tileData: webData.tile };
+  const names = { src, loadingId: webIds.loading, tileData: webData.tile, heldData: webData.held };
   return bundle(root, KEEPER_ENTRY, settings, [], { __KEEPER__: JSON.stringify(names) });
 }
 

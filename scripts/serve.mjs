@@ -49,8 +49,9 @@ const DEFAULT_POLICY = contentSecurityPolicy();
 const EMPTY = Buffer.alloc(0);
 // The codings served, in the order preferred when the client weighs them alike.
 const CODINGS = ['br', 'gzip'];
-// Brotli's top quality takes seconds on the 1 MB bundle; 5 is about as fast as gzip and smaller.
-const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+// Each file is packed once and kept: the site's largest is some 40 kB, so Brotli's top quality
+// costs milliseconds once, and saves bytes on every first visit.
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
 // Classic, module, JSON and speculation-rules scripts alike: every one without a src.
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const STYLE = /<style\b([^>]*)>([\s\S]*?)<\/style\s*>/gi;

@@ -49,6 +49,8 @@ export const webData = {
   listenIcon: 'listen-icon',
   /** On the root element, "true" once the controller has bound every part of the page. */
   ready: 'ready',
+  /** On the home page's root element, "true" once its keeper holds the taps made before that. */
+  held: 'held',
 } as const;
 
 /** The role of the full-window layers (loading screen, test ad): one may open over another. */

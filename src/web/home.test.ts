@@ -2,7 +2,7 @@ import type { FakeAdClient } from '@/test-utils/fakeAdClient';
 import { byTestId, page, removeListenersAfterEach } from '@/test-utils/domListeners';
 import { FADE_MS, MIN_OPACITY, MIN_SCALE, PULSE_MS } from '@/main/loading/pulse';
 import { LOADING_TITLE } from '@/main/root/titles';
-import { openRatingPage } from '@/services/storeReview';
+import { openStoreUrl } from '@/services/openStoreUrl';
 import { dataSelector, LAYER_ROLE, webData, webIds } from '@/ui/webContract';
 
 import { KEEPER } from './keeper';
@@ -19,8 +19,9 @@ jest.mock('@/ads', () => ({
     return mockTestAd;
   },
 }));
-jest.mock('@/services/storeReview', () => ({ openRatingPage: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/services/openStoreUrl', () => ({ openStoreUrl: jest.fn(() => Promise.resolve()) }));
 let ads: FakeAdClient;
+const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
 
 removeListenersAfterEach();
 
@@ -50,7 +51,7 @@ beforeEach(() => {
   });
   jest.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line));
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  (openRatingPage as jest.Mock).mockClear();
+  (openStoreUrl as jest.Mock).mockClear();
   mockTestAd = undefined;
   delete (window as { matchMedia?: unknown }).matchMedia;
   document.title = 'Kestavin';
@@ -58,9 +59,11 @@ beforeEach(() => {
     <div id="root">
       <div id="grid">
         ${[0, 1, 2, 3, 4, 5, 9]
-          .map(
-            (tile) =>
-              `<div id="tile${tile}" data-${webData.tile}="${tile}" role="button"><span id="label${tile}">t</span><div id="ripple${tile}" data-${webData.ripple}></div></div>`,
+          .map((tile) =>
+            // The rating tile is a link to the store, as the build writes it.
+            tile === 5
+              ? `<a id="tile5" href="${STORE}" data-${webData.tile}="5"><span id="label5">t</span><div id="ripple5" data-${webData.ripple}></div></a>`
+              : `<div id="tile${tile}" data-${webData.tile}="${tile}" role="button"><span id="label${tile}">t</span><div id="ripple${tile}" data-${webData.ripple}></div></div>`,
           )
           .join('')}
       </div>
@@ -178,13 +181,24 @@ describe('a tile tap on the home page', () => {
     tap('label5');
     await adFails();
     // The store's tab waits until the loading screen has been seen.
-    expect(openRatingPage).not.toHaveBeenCalled();
+    expect(openStoreUrl).not.toHaveBeenCalled();
     expect(shown()).toBe(true);
     await framesPass();
-    expect(openRatingPage).toHaveBeenCalledTimes(1);
+    expect((openStoreUrl as jest.Mock).mock.calls).toEqual([[STORE]]);
     expect(navigations).toBe(0);
     expect(shown()).toBe(false);
     expect(document.title).toBe('Kestavin');
+  });
+
+  it('the rating tile without a store link opens nothing and says why', async () => {
+    document.getElementById('tile5')!.removeAttribute('href');
+    startHome();
+    tap('label5');
+    await adFails();
+    await framesPass();
+    expect(openStoreUrl).not.toHaveBeenCalled();
+    expect(lines).toContain('Could not open the rating page: no store address for this app');
+    expect(shown()).toBe(false);
   });
 
   it('pagehide takes the loading screen down and the timer with it; the page comes back taking taps', async () => {
@@ -212,7 +226,7 @@ describe('a tile tap on the home page', () => {
     await adFails();
     window.dispatchEvent(new Event('pagehide'));
     await framesPass();
-    expect(openRatingPage).not.toHaveBeenCalled();
+    expect(openStoreUrl).not.toHaveBeenCalled();
   });
 
   it('a second tap while one waits changes nothing', () => {
@@ -245,7 +259,7 @@ describe('a tile tap on the home page', () => {
     tap('label9');
     await adFails();
     await framesPass();
-    expect([navigations, (openRatingPage as jest.Mock).mock.calls.length]).toEqual([0, 0]);
+    expect([navigations, (openStoreUrl as jest.Mock).mock.calls.length]).toEqual([0, 0]);
     expect(shown()).toBe(false);
   });
 
@@ -268,7 +282,7 @@ describe('a tile tap on the home page', () => {
     tap('label5');
     await adFails();
     await framesPass();
-    expect(openRatingPage).toHaveBeenCalledTimes(1);
+    expect(openStoreUrl).toHaveBeenCalledTimes(1);
     expect(lines.filter((line) => line.startsWith('Could not'))).toEqual([]);
   });
 

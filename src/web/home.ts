@@ -5,7 +5,8 @@ import { prefersReducedMotion, pulseBall } from '@/main/loading/ballPulse';
 import { tileAction } from '@/main/content/tileRoute';
 import { LOADING_TITLE } from '@/main/root/titles';
 import { appLog } from '@/services/log';
-import { openRatingPage } from '@/services/storeReview';
+import { openFirst } from '@/services/openFirst';
+import { openStoreUrl } from '@/services/openStoreUrl';
 import { dataSelector, webData, webIds } from '@/ui/webContract';
 
 import { animate, byId, closestData, showLayer } from './dom';
@@ -69,8 +70,18 @@ function route(index: number): void {
     location.assign(action.href);
   } else if (action.kind === 'rate') {
     // The store's tab takes the reader's eyes, so it waits until the loading screen was seen.
-    afterPaint(() => void openRatingPage());
+    afterPaint(() => void openRatingLink(index));
   }
+}
+
+/**
+ * The rating page, as the tile's own link names it: the build put the store's web address
+ * there (the phone's store app has no place on the web), so the page carries it once.
+ */
+function openRatingLink(index: number): Promise<boolean> {
+  const link = document.querySelector<HTMLAnchorElement>(`a${dataSelector(webData.tile, index)}[href]`);
+  const open = link ? [() => openStoreUrl(link.href)] : [];
+  return openFirst('the rating page', open, appLog, 'no store address for this app');
 }
 
 const gate = createInterstitialGate({

@@ -27,6 +27,7 @@ beforeEach(() => {
     src: SRC,
     loadingId: webIds.loading,
     tileData: webData.tile,
+    heldData: webData.held,
   });
 });
 
@@ -42,6 +43,10 @@ const requested = () => [...document.head.querySelectorAll('script')];
 const shown = () => document.getElementById(webIds.loading)!.style.display === 'flex';
 
 describe('before the home controller is there', () => {
+  it('marks the page as answering taps from the moment it starts', () => {
+    expect(document.documentElement.dataset[webData.held]).toBe('true');
+  });
+
   it('holds a tile tap: no navigation, the loading screen, the controller fetched at once', () => {
     expect(tap('label2')).toBe(true);
     expect(shown()).toBe(true);

@@ -24,11 +24,12 @@ export interface KeeperDeps {
   /** The home controller's file. */
   src: string;
   /**
-   * The markup contract's names it needs (`webIds.loading`, `webData.tile`), given by the build:
-   * the contract's whole tables would double this first-screen script.
+   * The markup contract's names it needs (`webIds.loading`, `webData.tile`, `webData.held`),
+   * given by the build: the contract's whole tables would double this first-screen script.
    */
   loadingId: string;
   tileData: string;
+  heldData: string;
 }
 
 /**
@@ -39,65 +40,62 @@ export interface KeeperDeps {
  * it fails to load or to start, or has not come within HOLD_BOUND_MS of the tap, the tap
  * opens its link and the keeper holds no tap again: the tiles stay plain links.
  */
-export function startKeeper({ document, window, clock, go, src, loadingId, tileData }: KeeperDeps): Keeper {
-  let done = false;
-  let held: { index: number; href: string } | undefined;
+export function startKeeper(deps: KeeperDeps): Keeper {
+  const { document, clock, loadingId, tileData } = deps;
+  // The tap held; null once the keeper is done, for good.
+  let held: HTMLAnchorElement | undefined | null;
   let bound: unknown;
-  let requested = false;
+  let script: HTMLScriptElement | undefined;
 
-  const layer = () => document.getElementById(loadingId);
-
-  function stop(): typeof held {
-    done = true;
-    clock.clearTimeout(bound);
+  const showLayer = (display: string) => {
+    const layer = document.getElementById(loadingId);
+    if (layer) layer.style.display = display;
+  };
+  const stop = () => {
     const was = held;
-    held = undefined;
+    held = null;
+    clock.clearTimeout(bound);
     return was;
-  }
-
-  function giveUp(): void {
+  };
+  const giveUp = () => {
     const was = stop();
     if (!was) return;
-    const shown = layer();
-    if (shown) shown.style.display = '';
-    go(was.href);
-  }
-
-  function request(): void {
-    if (requested) return;
-    requested = true;
-    const script = document.createElement('script');
-    script.src = src;
+    showLayer('');
+    deps.go(was.href);
+  };
+  const request = () => {
+    if (script) return;
+    script = document.createElement('script');
+    script.src = deps.src;
     // It runs before its load event: one that reaches it without taking over threw.
-    script.onload = giveUp;
-    script.onerror = giveUp;
+    script.onload = script.onerror = giveUp;
     document.head.append(script);
-  }
+  };
 
   document.addEventListener(
     'click',
     (event) => {
-      const target = event.target;
-      if (done || !(target instanceof Element)) return;
-      const tile = target.closest<HTMLAnchorElement>(`[data-${tileData}]`);
+      const tile =
+        held !== null && event.target instanceof Element && event.target.closest(`[data-${tileData}]`);
       if (!tile) return;
       event.preventDefault();
       request();
       if (held) return;
-      held = { index: Number(tile.dataset[tileData]), href: tile.href };
-      const shown = layer();
-      if (shown) shown.style.display = 'flex';
+      held = tile as HTMLAnchorElement;
+      showLayer('flex');
       bound = clock.setTimeout(giveUp, HOLD_BOUND_MS);
     },
     // Ahead of the controller's own listener, which it leaves alone once taken.
     true,
   );
-  window.addEventListener('load', request, { once: true });
+  deps.window.addEventListener('load', request, { once: true });
+  // From here every tile's tap is answered: held for the gate, or taken by the controller.
+  document.documentElement.dataset[deps.heldData] = 'true';
 
   return {
     take() {
       const was = stop();
-      return was && was.index;
+      return was ? Number(was.dataset[tileData]) : undefined;
     },
   };
 }

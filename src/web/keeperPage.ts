@@ -2,7 +2,7 @@
 import { KEEPER, startKeeper } from './keeper';
 
 // The controller's file and the names the keeper reads the page by, from the build.
-declare const __KEEPER__: { src: string; loadingId: string; tileData: string };
+declare const __KEEPER__: { src: string; loadingId: string; tileData: string; heldData: string };
 
 (window as { [KEEPER]?: unknown })[KEEPER] = startKeeper({
   document,

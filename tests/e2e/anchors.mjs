@@ -54,8 +54,10 @@ export function measureAnchors({ webIds, webData, shareIds, layerRole, phone }) 
     const found = [...document.querySelectorAll(`[id="${id}"]`)].filter(inScope);
     add(`#${id}`, found.find(shown) ?? found[0]);
   }
+  // The root's marks of the controller and of the home page's keeper are no part of the screen.
+  const marks = new Set([webData.ready, webData.held]);
   for (const key of Object.values(webData)) {
-    if (key === webData.ready) continue;
+    if (marks.has(key)) continue;
     const marked = [...document.querySelectorAll(`[data-${key}]`)].filter(inScope);
     marked.forEach((element, index) => {
       const value = element.getAttribute(`data-${key}`);
