@@ -1,4 +1,4 @@
-import { HELPLINE as HELPLINE_NUMBER } from '@/main/content/officialSources';
+import { HELPLINE as HELPLINE_NUMBER } from '@/main/content/helpline';
 
 const DEVANAGARI_ZERO = 0x0966;
 

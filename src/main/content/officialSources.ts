@@ -5,6 +5,7 @@
  * Addresses are the portal home pages, which list every service by the names below;
  * deep links would break whenever UIDAI moves a page.
  */
+import { HELPLINE, HELPLINE_ADDRESS } from './helpline';
 
 export const UIDAI_HOME = 'https://uidai.gov.in/';
 export const MYAADHAAR_HOME = 'https://myaadhaar.uidai.gov.in/';
@@ -56,9 +57,7 @@ export function linkPieces(text: string): TextPiece[] {
   return pieces;
 }
 
-/** The helpline number, and the address that dials it. */
-export const HELPLINE = '१९४७';
-export const HELPLINE_ADDRESS = 'tel:1947';
+export { HELPLINE, HELPLINE_ADDRESS } from './helpline';
 
 /** UIDAI's help address, and the address that starts a mail to it. */
 export const HELP_EMAIL = 'help@uidai.gov.in';
