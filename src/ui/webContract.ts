@@ -75,5 +75,6 @@ export const shareIds = {
   button: 'share-button',
   panel: 'share-panel',
   copy: 'share-copy',
+  whatsApp: 'share-whatsapp',
   status: 'share-status',
 } as const;

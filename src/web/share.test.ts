@@ -17,6 +17,7 @@ beforeEach(() => {
   page(`
     <a id="${shareIds.button}" href="${WHATSAPP}">share</a>
     <div id="${shareIds.panel}">
+      <a id="${shareIds.whatsApp}" target="_blank">WhatsApp</a>
       <a id="${shareIds.copy}" href="#">copy</a>
       <p id="${shareIds.status}">old</p>
     </div>`);
@@ -106,6 +107,11 @@ describe('with the browser’s share sheet', () => {
 
 describe('without a share sheet', () => {
   const clipboard = (writeText: () => Promise<void>) => ({ clipboard: { writeText: jest.fn(writeText) } });
+
+  it("gives the panel's WhatsApp link the button's address, which the page carries once", () => {
+    startShare({});
+    expect(byTestId(shareIds.whatsApp).getAttribute('href')).toBe(WHATSAPP);
+  });
 
   it('opens and closes the panel, saying so, and clears its old status', () => {
     startShare({});

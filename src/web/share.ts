@@ -50,7 +50,7 @@ export function startShare(browser: ShareBrowser = navigator): void {
   const panel = byId(shareIds.panel);
   const href = button?.getAttribute('href');
   const text = href ? new URL(href).searchParams.get('text') : null;
-  if (!button || !panel || !text) return;
+  if (!button || !panel || !href || !text) return;
   // From here it opens a sheet or the panel rather than going to WhatsApp.
   button.setAttribute('role', 'button');
 
@@ -74,6 +74,8 @@ export function startShare(browser: ShareBrowser = navigator): void {
   }
 
   const status = byId(shareIds.status);
+  // The page carries the message once, in the button's address; the panel's link takes it from there.
+  byId(shareIds.whatsApp)?.setAttribute('href', href);
   button.setAttribute('aria-expanded', 'false');
   button.setAttribute('aria-controls', shareIds.panel);
   onPress(button, () => {

@@ -55,7 +55,8 @@ function GuideText({ text }: { text: string }) {
 /**
  * The share button: a link to WhatsApp's share address with the message, which is what it
  * stays without script; the controller makes it a button (the share sheet, or the panel
- * below it with the WhatsApp link and a copy-link button).
+ * below it with the WhatsApp link and a copy-link button). The message is carried once, in
+ * the button's address: the panel only opens with script, which gives its link the same one.
  */
 function ShareButton({ whatsApp }: { whatsApp: string }) {
   return (
@@ -71,7 +72,7 @@ function ShareButton({ whatsApp }: { whatsApp: string }) {
         <span className="share-label">{SHARE_LABEL}</span>
       </a>
       <div id={shareIds.panel} className="share-panel">
-        <a className="choice" href={whatsApp} {...NEW_TAB}>
+        <a id={shareIds.whatsApp} className="choice" {...NEW_TAB}>
           {WHATSAPP_LABEL}
         </a>
         <button type="button" id={shareIds.copy} className="choice">

@@ -265,6 +265,9 @@ describe('a guide page', () => {
     expect(message).toContain('https://example.org/info/4');
     for (const id of [shareIds.panel, shareIds.copy, shareIds.status, webIds.sourceNotice])
       expect(guide.byId(id)).toBeDefined();
+    // The message once: the panel, shown only with script, gets its link's address from the button.
+    expect(attr(guide.byId(shareIds.whatsApp), 'href')).toBeUndefined();
+    expect(attr(guide.byId(shareIds.whatsApp), 'target')).toBe('_blank');
   });
 
   it("ends the source notice with the privacy page's link, apart from the notice's own words", () => {
