@@ -37,7 +37,7 @@ const CANNOT_MATCH = [
     why: 'the web pre-renders the listen button in a hidden slot; the phone adds the button once it has a voice',
   },
   {
-    anchor: new RegExp(`^#(${shareIds.panel}|${shareIds.copy}|${shareIds.status})$`),
+    anchor: new RegExp(`^#(${shareIds.panel}|${shareIds.whatsApp}|${shareIds.copy}|${shareIds.status})$`),
     why: "the web's share panel is for browsers without a share sheet; the phone always has the system's",
   },
   {
