@@ -5,6 +5,17 @@ import { launchTabBrowser } from './tab.mjs';
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+// A page's uncaught errors, kept for the notes. The protocol's Runtime domain would report
+// them too, but with it enabled every console line the page writes is sent to the client,
+// which makes a page that logs slower than on a reader's phone.
+function keepErrors() {
+  const errors = (window.__benchErrors = []);
+  addEventListener('error', (event) => errors.push(String(event.message)));
+  addEventListener('unhandledrejection', (event) =>
+    errors.push(String(event.reason?.message ?? event.reason)),
+  );
+}
+
 // Service workers stay out, as in the prefetched runs: every run takes the network path.
 function blockServiceWorkers() {
   if (globalThis.ServiceWorkerContainer)
@@ -18,6 +29,7 @@ function blockServiceWorkers() {
  */
 export function launchPrerenderBrowser({ executablePath, args, phone, cpuSlowdown, marks }) {
   const source = [
+    `(${keepErrors})();`,
     `(${blockServiceWorkers})();`,
     ...marks.map(([fn, arg]) => `(${fn})(${JSON.stringify(arg)});`),
   ].join('\n');
@@ -28,21 +40,17 @@ export function launchPrerenderBrowser({ executablePath, args, phone, cpuSlowdow
     setUp: (send) =>
       Promise.all([
         send('Page.enable'),
-        send('Runtime.enable'),
         send('Preload.enable'),
         send('Page.addScriptToEvaluateOnNewDocument', { source }),
         send('Emulation.setDeviceMetricsOverride', { ...phone, deviceScaleFactor: 2, mobile: true }),
         send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }),
         send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }),
       ]),
-  }).then((browser) => {
-    browser.cdp.listen(({ method, params }) => {
-      if (method !== 'Runtime.exceptionThrown') return;
-      const { exception, text } = params.exceptionDetails;
-      errors.add((exception?.description ?? text).split('\n')[0]);
-    });
-    return { ...browser, errors: () => [...errors] };
-  });
+  }).then((browser) => ({
+    ...browser,
+    errors: () => [...errors],
+    keepErrors: (found) => found?.forEach((error) => errors.add(error.split('\n')[0])),
+  }));
 }
 
 /**
@@ -97,6 +105,7 @@ export async function tapPrerendered(
       if (status !== 'Ready') throw new Error(`guide not prerendered: ${statuses.join(' → ') || status}`);
       await sleep(settleMs);
 
+      browser.keepErrors(await evaluate('window.__benchErrors'));
       await evaluate(`window.__benchUi.expect(${JSON.stringify(names)}, 'click')`);
       const box = await evaluate(`(() => {
         const tile = [...document.querySelectorAll('a[href],[role=button],[role=link],button')].find(
@@ -143,6 +152,7 @@ export async function tapPrerendered(
         2_000,
         'Element Timing',
       ).catch(() => {});
+      browser.keepErrors(await evaluate('window.__benchErrors', found.sessionId).catch(() => null));
       if (!(found.activationStart > 0)) throw new Error('guide not activated from its prerender');
       const since = (key) =>
         typeof found.marks[key] === 'number' ? found.marks[key] - found.marks.start : null;
