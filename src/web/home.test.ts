@@ -411,12 +411,14 @@ describe('the ripple', () => {
     expect(byTestId('ripple2').children).toHaveLength(0);
   });
 
-  it('a tile without its layer draws none', () => {
+  it('a tile without its layer (as the page comes) gets one at its first touch, and keeps it', () => {
     startHome();
     byTestId('ripple1').remove();
-    expect(() =>
-      byTestId('label1').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true })),
-    ).not.toThrow();
-    expect(byTestId('tile1').querySelectorAll('div')).toHaveLength(0);
+    const touch = () => byTestId('label1').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    touch();
+    touch();
+    const layers = byTestId('tile1').querySelectorAll(`[data-${webData.ripple}]`);
+    expect(layers).toHaveLength(1);
+    expect(layers[0].children).toHaveLength(1);
   });
 });

@@ -101,9 +101,19 @@ const gate = createInterstitialGate({
   route,
 });
 
+/** The tile's layer that clips its ripple, added at its first touch. */
+function rippleLayer(tile: HTMLElement): HTMLElement {
+  let layer = tile.querySelector<HTMLElement>(dataSelector(webData.ripple));
+  if (!layer) {
+    layer = document.createElement('span');
+    layer.dataset[webData.ripple] = '';
+    tile.append(layer);
+  }
+  return layer;
+}
+
 function ripple(tile: HTMLElement, event: PointerEvent): void {
-  const layer = tile.querySelector<HTMLElement>(dataSelector(webData.ripple));
-  if (!layer) return;
+  const layer = rippleLayer(tile);
   const box = layer.getBoundingClientRect();
   const circle = document.createElement('div');
   const size = `${RIPPLE_RADIUS * 2}px`;

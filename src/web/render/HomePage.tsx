@@ -20,7 +20,8 @@ export interface HomeTileFacts {
 /**
  * One grid cell: the white tile with its icon and label, a link to where the tile leads, so
  * the page works before and without its script; the controller takes the click and runs the
- * gate first. The empty layer clips the ripple the controller draws from the touch point.
+ * gate first. The controller draws the ripple from the touch point, in a layer of the tile's
+ * it adds at the first touch: the first paint lays out none of them.
  */
 function HomeTile({ tile, index }: { tile: HomeTileFacts; index: number }) {
   return (
@@ -43,7 +44,6 @@ function HomeTile({ tile, index }: { tile: HomeTileFacts; index: number }) {
           <span className="label" {...data(webData.tileLabel, index)}>
             {tile.card.titleName}
           </span>
-          <span className="ripple" {...data(webData.ripple)} />
         </a>
       </div>
     </li>

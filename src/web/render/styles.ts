@@ -48,7 +48,7 @@ body.home{background:${pageBackground}}
 .tile{position:relative;display:flex;flex-direction:column;align-items:center;flex-grow:1;color:inherit;text-decoration:none;cursor:pointer;touch-action:manipulation}
 .icon{display:block;flex-shrink:0;width:100%;max-width:100px;height:auto;aspect-ratio:1}
 .label{margin-top:10px;font-size:14px;color:${TEXT};text-align:center}
-.ripple{position:absolute;inset:0;overflow:hidden;pointer-events:none}
+[data-ripple]{position:absolute;inset:0;overflow:hidden;pointer-events:none}
 .layer{position:fixed;inset:0;display:none;flex-direction:column}
 .loading{z-index:1000;background:#fff}
 .scrim{display:flex;flex:1;align-items:center;justify-content:center;background:rgba(0,0,0,0.7)}
