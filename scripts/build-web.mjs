@@ -170,8 +170,8 @@ export async function writeServiceWorker(dir) {
       'info/*.html',
       'privacy.html',
       ...(existsSync(join(dir, NOT_FOUND)) ? [NOT_FOUND] : []),
-      // The tile icons as the pages show them (WebP); their PNGs are the phone's alone.
-      // and the home controller, which a held tap needs offline too.
+      // The tile icons as the pages show them (WebP; their PNGs are the phone's alone), and
+      // the home controller, which a held tap needs offline too.
       'assets/**/*.{webp,css,js}',
       '*.{png,ico,webmanifest}',
     ],
