@@ -101,13 +101,10 @@ export function pageMarks({ label: LABEL, waitForReadyMark }) {
 
   new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes' && record.attributeName === 'data-ready') {
-        if (document.documentElement.dataset.ready === 'true') marks.ready ??= performance.now();
-      }
-      // The app's home page answers taps from its head's keeper on, before its controller.
-      if (record.type === 'attributes' && record.attributeName === 'data-held') {
-        if (document.documentElement.dataset.held === 'true') marks.held ??= performance.now();
-      }
+      // The root's marks: data-ready, and the app's home page's data-held (its keeper's, sooner).
+      const key = record.type === 'attributes' && record.attributeName.slice('data-'.length);
+      if ((key === 'ready' || key === 'held') && document.documentElement.dataset[key] === 'true')
+        marks[key] ??= performance.now();
     }
     const tile = marks.tile === null || marks.tileFrame === null ? firstTile() : null;
     if (tile) {

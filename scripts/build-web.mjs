@@ -5,7 +5,6 @@
 // opens and every guide reads offline, and last the hosts' files (scripts/host-configs.mjs).
 // It reads nothing it did not write.
 //   node scripts/build-web.mjs [dir]        (default: dist)
-import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
@@ -23,6 +22,7 @@ import {
   bundleControllers,
   bundleHomeKeeper,
   checkPages,
+  contentHash,
   homeScriptFile,
   loadRenderer,
   siteOrigin,
@@ -52,8 +52,6 @@ export function buildSettings(env, envDir = ROOT) {
   if (loaded.result === 'loaded' && loaded.loaded.length) logLoadedEnv(loaded);
   return settings;
 }
-
-const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 
 /** Writes text (or bytes) at dir/file, making its folder. */
 function write(dir, file, content) {
@@ -107,7 +105,7 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
   let pageStyle;
   if (styleMode === 'file') {
     const css = await styleSheetOf(renderer.styleSheet());
-    const file = `assets/site.${md5(css)}.css`;
+    const file = `assets/site.${contentHash(css)}.css`;
     write(out, file, css);
     pageStyle = { href: `/${file}` };
   } else {
@@ -123,7 +121,7 @@ export async function buildWeb(dir = 'dist', env = {}, { envDir = ROOT, style } 
     if (!icons.has(card.imagName)) {
       const icon = webp.get(card.imagName);
       if (!icon) throw new Error(`No icon ${card.imagName} among the PNGs of images/`);
-      const file = renderer.iconFile(card, md5(icon.webp));
+      const file = renderer.iconFile(card, contentHash(icon.webp));
       write(out, file, icon.webp);
       icons.set(card.imagName, `/${file}`);
     }

@@ -111,8 +111,11 @@ export async function bundleControllers(root, settings) {
   return Object.fromEntries(kinds.map((kind, index) => [kind, codes[index]]));
 }
 
-/** Where the home controller's file goes in the site: its name carries its content's hash. */
-export const homeScriptFile = (code) => `assets/home.${createHash('md5').update(code).digest('hex')}.js`;
+/** The hash a file of the site carries in its name, so its name changes with its content. */
+export const contentHash = (bytes) => createHash('md5').update(bytes).digest('hex');
+
+/** Where the home controller's file goes in the site. */
+export const homeScriptFile = (code) => `assets/home.${contentHash(code)}.js`;
 
 /** The home page's head script (the keeper), bundled to fetch the controller from `src`. */
 export function bundleHomeKeeper(root, settings, src) {
