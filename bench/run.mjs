@@ -7,6 +7,7 @@ import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { parse } from 'parse5';
@@ -52,6 +53,8 @@ const SETTLE_MS = 1000;
 const KB = 1000;
 // A run that loses a mark (Element Timing sometimes drops an entry) is run again, this often.
 const ATTEMPTS = 3;
+// How often the tap and back marks are read, once the page has them in hand.
+const MARKS_POLL_MS = 100;
 // How long the load marks may take once the load event has fired.
 const MARKS_TIMEOUT_MS = 10_000;
 // How long to wait for the browser to report the tapped guide prefetched or prerendered.
@@ -431,8 +434,18 @@ async function tapAndBack(target, page) {
  */
 async function marksFor(page, names) {
   const read = () => page.evaluate(() => window.__benchUi.marks());
-  const has = (keys, timeout) =>
-    page.waitForFunction((k) => k.every((key) => key in window.__benchUi.marks()), keys, { timeout });
+  // Read from here, now and then: the page times itself. Playwright's waitForFunction would
+  // first evaluate its own selector engine in the new or restored document, a task of some
+  // 50 ms at 4x that often lands before the frame being timed, on one side more than the other.
+  const has = async (keys, timeout) => {
+    const end = Date.now() + timeout;
+    for (;;) {
+      await sleep(MARKS_POLL_MS);
+      const marks = await read().catch(() => ({}));
+      if (keys.every((key) => key in marks)) return;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms`);
+    }
+  };
   try {
     await has(['start', names.at(-1)], 30_000);
   } catch (error) {
