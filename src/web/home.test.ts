@@ -110,6 +110,8 @@ const loading = () => byTestId(webIds.loading);
 const shown = () => loading().style.display === 'flex';
 const tap = (id: string) => byTestId(id).dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const balls = () => [...document.querySelectorAll(dataSelector(webData.ball))];
+/** The loading screen is drawn once the tap's own work is done, before the task ends. */
+const tapDone = () => Promise.resolve();
 async function adFails() {
   ads.emit('error', { code: 1, message: 'no fill' });
   await Promise.resolve();
@@ -122,7 +124,7 @@ async function framesPass() {
 }
 
 describe('a tile tap on the home page', () => {
-  it('made before the controller started (held by the keeper), goes through the gate as it starts', () => {
+  it('made before the controller started (held by the keeper), goes through the gate as it starts', async () => {
     const take = jest.fn(() => 3);
     Object.assign(window, { [KEEPER]: { take } });
     try {
@@ -132,13 +134,15 @@ describe('a tile tap on the home page', () => {
     }
     expect(take).toHaveBeenCalledTimes(1);
     expect(lines).toContain('You tapped on item 3');
+    await tapDone();
     expect(shown()).toBe(true);
   });
 
-  it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', () => {
+  it('logs the tile, shows the loading screen over an inert page, titled, its balls pulsing', async () => {
     startHome();
     tap('label3');
     expect(lines).toContain('You tapped on item 3');
+    await tapDone();
     expect(shown()).toBe(true);
     expect(byTestId('grid').hasAttribute('inert')).toBe(true);
     expect(byTestId('beside').hasAttribute('inert')).toBe(true);
@@ -174,6 +178,21 @@ describe('a tile tap on the home page', () => {
     expect(byTestId('grid').hasAttribute('inert')).toBe(false);
     expect(document.title).toBe('Kestavin');
     balls().forEach((ball) => expect(animations.get(ball)?.[0].cancel).toHaveBeenCalledTimes(1));
+  });
+
+  it("with the web's ad client, which fails within the request, the guide's navigation goes out before the loading screen is drawn, and the screen still comes within the tap", async () => {
+    startHome();
+    jest.spyOn(ads, 'loadInterstitial').mockImplementation((_placement, listener) => {
+      listener('error', { code: 'unavailable', message: 'No ads on this platform' });
+      return Promise.resolve(true);
+    });
+    tap('label3');
+    expect(navigations).toBe(1);
+    expect(shown()).toBe(false);
+    await tapDone();
+    expect(shown()).toBe(true);
+    expect(document.title).toBe(LOADING_TITLE);
+    expect(lines).toEqual(['You tapped on item 3', 'ERRORFAIL']);
   });
 
   it('the rating tile opens the store and brings the grid back, its title too', async () => {
@@ -217,6 +236,7 @@ describe('a tile tap on the home page', () => {
       'You tapped on item 1',
       'You tapped on item 2',
     ]);
+    await tapDone();
     expect(shown()).toBe(true);
   });
 
@@ -229,10 +249,11 @@ describe('a tile tap on the home page', () => {
     expect(openStoreUrl).not.toHaveBeenCalled();
   });
 
-  it('a second tap while one waits changes nothing', () => {
+  it('a second tap while one waits changes nothing', async () => {
     startHome();
     tap('label2');
     tap('label4');
+    await tapDone();
     expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual(['You tapped on item 2']);
     balls().forEach((ball) => expect(animations.get(ball)).toHaveLength(1));
   });
@@ -244,13 +265,14 @@ describe('a tile tap on the home page', () => {
     expect(shown()).toBe(false);
   });
 
-  it('started before the grid is parsed, takes the first tap on a tile parsed later', () => {
+  it('started before the grid is parsed, takes the first tap on a tile parsed later', async () => {
     const grid = byTestId('grid');
     grid.remove();
     startHome();
     byTestId('root').prepend(grid);
     tap('label3');
     expect(lines).toEqual(['You tapped on item 3']);
+    await tapDone();
     expect(shown()).toBe(true);
   });
 
@@ -295,12 +317,13 @@ describe('a tile tap on the home page', () => {
     expect(lines.filter((line) => line.startsWith('You tapped'))).toEqual(['You tapped on item 3']);
   });
 
-  it('with motion reduced, the balls fade where they are instead of pulsing', () => {
+  it('with motion reduced, the balls fade where they are instead of pulsing', async () => {
     window.matchMedia = jest.fn((query: string) => ({
       matches: query === '(prefers-reduced-motion: reduce)',
     })) as never;
     startHome();
     tap('label3');
+    await tapDone();
     expect(balls().map((ball) => animations.get(ball)?.[0].keyframes)).toEqual(
       balls().map(() => [{ opacity: 1 }, { opacity: MIN_OPACITY }, { opacity: 1 }]),
     );
@@ -315,6 +338,7 @@ describe('a tile tap on the home page', () => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
     startHome();
     tap('label1');
+    await tapDone();
     expect(shown()).toBe(true);
     await adFails();
     jest.advanceTimersByTime(10000);

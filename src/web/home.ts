@@ -36,13 +36,19 @@ const nextPaint = () =>
 function showLoading(): void {
   const layer = byId(webIds.loading);
   if (!layer || shown) return;
-  const title = document.title;
-  shown = { undo: showLayer(layer), title, balls: [], painted: nextPaint() };
-  document.title = LOADING_TITLE;
-  const still = prefersReducedMotion();
-  shown.balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
-    pulseBall(ball, Number(ball.dataset[webData.ball]), still),
-  );
+  const entry: Shown = { undo: () => {}, title: document.title, balls: [], painted: nextPaint() };
+  shown = entry;
+  // Drawn once the tap's own work is done, still within its task, so it is in the next frame:
+  // a guide's navigation, started by the gate within the tap, goes out first.
+  queueMicrotask(() => {
+    if (shown !== entry) return;
+    entry.undo = showLayer(layer);
+    document.title = LOADING_TITLE;
+    const still = prefersReducedMotion();
+    entry.balls = [...layer.querySelectorAll<HTMLElement>(dataSelector(webData.ball))].map((ball) =>
+      pulseBall(ball, Number(ball.dataset[webData.ball]), still),
+    );
+  });
 }
 
 function hideLoading(which = shown): void {
