@@ -169,11 +169,12 @@ export async function tapPrerendered(
   }
 }
 
-async function until(check, timeout, what) {
+/** Polls check() every `every` ms until it answers true; past timeout ms it throws. */
+export async function until(check, timeout, what, every = 25) {
   const end = Date.now() + timeout;
   for (;;) {
     if (await check()) return;
     if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
-    await sleep(25);
+    await sleep(every);
   }
 }

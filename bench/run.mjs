@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, LABELS, LOADING_TITLE, PHONE } from '../tests/fixtures/a
 import { measureBudget, printBudget } from './budget.mjs';
 import { interactionMarks, pageMarks } from './marks.mjs';
 import { networkNamed, throttleNetwork } from './network.mjs';
-import { launchPrerenderBrowser, tapPrerendered } from './prerender.mjs';
+import { launchPrerenderBrowser, tapPrerendered, until } from './prerender.mjs';
 import { writeReference } from './reference.mjs';
 
 const { values: args } = parseArgs({
@@ -438,13 +438,12 @@ async function marksFor(page, names) {
   // first evaluate its own selector engine in the new or restored document, a task of some
   // 50 ms at 4x that often lands before the frame being timed, on one side more than the other.
   const has = async (keys, timeout) => {
-    const end = Date.now() + timeout;
-    for (;;) {
-      await sleep(MARKS_POLL_MS);
+    await sleep(MARKS_POLL_MS);
+    const marked = async () => {
       const marks = await read().catch(() => ({}));
-      if (keys.every((key) => key in marks)) return;
-      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms`);
-    }
+      return keys.every((key) => key in marks);
+    };
+    await until(marked, timeout, keys.join(', '), MARKS_POLL_MS);
   };
   try {
     await has(['start', names.at(-1)], 30_000);

@@ -57,7 +57,7 @@ export function linkPieces(text: string): TextPiece[] {
   return pieces;
 }
 
-export { HELPLINE, HELPLINE_ADDRESS } from './helpline';
+export { HELPLINE, HELPLINE_ADDRESS };
 
 /** UIDAI's help address, and the address that starts a mail to it. */
 export const HELP_EMAIL = 'help@uidai.gov.in';
