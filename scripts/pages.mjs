@@ -101,6 +101,12 @@ async function bundle(root, entry, settings, plugins, define = {}) {
   return code;
 }
 
+// V8 compiles a file that starts with this as it loads it (Chrome 136 on; others ignore it), not
+// each function at its first call. The home controller's first call is the reader's first tap,
+// whose lazy compiles held the guide's navigation back by some 5 ms at 4× slower CPU; the file
+// is fetched after the load event, so compiling it all then costs the first screen nothing.
+const COMPILED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
 /** Bundles each kind of page's controller with the build's settings; resolves to their code by kind. */
 export async function bundleControllers(root, settings) {
   const plugins = [await textsLeftInPages(root)];
@@ -108,7 +114,9 @@ export async function bundleControllers(root, settings) {
   const codes = await Promise.all(
     kinds.map((kind) => bundle(root, CONTROLLER_ENTRIES[kind], settings, plugins)),
   );
-  return Object.fromEntries(kinds.map((kind, index) => [kind, codes[index]]));
+  return Object.fromEntries(
+    kinds.map((kind, index) => [kind, kind === 'home' ? COMPILED_ON_LOAD + codes[index] : codes[index]]),
+  );
 }
 
 /** The hash a file of the site carries in its name, so its name changes with its content. */

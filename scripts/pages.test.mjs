@@ -257,7 +257,11 @@ describe('the controllers', () => {
       sizes.push(bundled.home.length);
       for (const [kind, code] of Object.entries(bundled)) {
         const label = `${kind} ${JSON.stringify(env)}`;
-        assert.match(code, /^("use strict";)?\(\(\)=>\{[\s\S]*\}\)\(\);$/, label);
+        // Only the home controller's file asks to be compiled as it loads: its first call is a tap.
+        const hint = '//# allFunctionsCalledOnLoad\n';
+        assert.equal(code.startsWith(hint), kind === 'home', `${label}: compile hint`);
+        const body = kind === 'home' ? code.slice(hint.length) : code;
+        assert.match(body, /^("use strict";)?\(\(\)=>\{[\s\S]*\}\)\(\);$/, label);
         assert.ok(code.split('\n').length < 4, `${label}: minified`);
         assert.doesNotMatch(code, /process\.env|\bimport\b|\bexport\b/, label);
         // es2019: no optional chaining or nullish coalescing left for older browsers.
