@@ -2,7 +2,7 @@
 // throttled phone in Debian's Chromium: loading, taps (the guide prefetched, and prerendered),
 // back, the loading screen's main-thread load and the heap over many visits. Prints a table
 // and writes bench/.out/results.json.
-//   node bench/run.mjs [--runs N] [--skip-build] [--heap] [--app DIR]
+//   node bench/run.mjs [--runs N] [--skip-build] [--heap] [--app DIR] [--reference DIR]
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,8 @@ const { values: args } = parseArgs({
     heap: { type: 'boolean', default: false },
     // A build made elsewhere (a variant to compare), measured in place of the app's own.
     app: { type: 'string' },
+    // A reference site made elsewhere (a variant of it), measured in place of bench/reference's.
+    reference: { type: 'string' },
     // A phone's network for every load of both sides (none: the loopback's own speed).
     network: { type: 'string' },
   },
@@ -36,8 +38,8 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const OUT = join(ROOT, 'bench/.out');
 const APP = args.app ? resolve(args.app) : join(OUT, 'app');
 const TEST_ADS = join(OUT, 'app-test-ads');
-// Made from bench/reference/ and the app's guide texts at every run.
-const REFERENCE = join(OUT, 'reference');
+// Made from bench/reference/ and the app's guide texts at every run, unless one is given.
+const REFERENCE = args.reference ? resolve(args.reference) : join(OUT, 'reference');
 const CPU_SLOWDOWN = 4;
 // The tile every timed tap uses; the heap cycles go through guides 0–4 (tile 5 opens a store).
 const TAP_TILE = 0;
@@ -86,7 +88,8 @@ for (const { dir, env } of BUILDS) {
   }
 }
 
-await writeReference(REFERENCE);
+if (!args.reference) await writeReference(REFERENCE);
+else if (!existsSync(join(REFERENCE, 'index.html'))) throw new Error(`No reference site in ${REFERENCE}`);
 
 // Both sides from the app's own server: the same headers, compression and policy.
 const appServer = await startServer({ root: APP });
